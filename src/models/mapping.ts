@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+// The strict field types of every record: nothing is converted between kinds, nothing has a
+// default, and a record is built only when every key has passed.
+export const int = z.number().transform(Math.trunc);
+export const text = z.string();
+export const textOrNull = z.string().nullish();
+export const bool = z.boolean();
+export const boolOrNull = z.boolean().nullish();
+// Zod 4 requires a key even for z.unknown(); a value of any kind may also be missing.
+export const anyJson = z.unknown().optional();
+export const jsonList = z.array(z.unknown());
+export const textList = z.array(z.string());
+export const intList = z.array(int);
+
+export type JsonObject = Record<string, unknown>;
+
+export class MappingError extends Error {
+  constructor(readonly issues: z.core.$ZodIssue[]) {
+    super(`mapping failed: ${issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')}`);
+  }
+}
+
+/** A record's field: the JSON key it is read from and the type it must have. */
+type Field = readonly [key: string, type: z.ZodType];
+type Fields = Record<string, Field>;
+export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: z.output<F[K][1]> };
+
+export interface RecordMapper<T> {
+  (json: unknown): T;
+  readonly schema: z.ZodType<T>;
+}
+
+/**
+ * Builds the strict mapper of a record: reads the JSON keys of `fields` and yields an object with
+ * the record's camelCase field names. Throws `MappingError` when any key fails.
+ */
+export function defineRecord<F extends Fields>(fields: F): RecordMapper<RecordOf<F>> {
+  const shape: Record<string, z.ZodType> = {};
+  for (const [key, type] of Object.values(fields)) shape[key] = type;
+  const schema = z.object(shape).transform((json) => {
+    const out: Record<string, unknown> = {};
+    for (const [name, [key]] of Object.entries(fields)) out[name] = json[key];
+    return out as RecordOf<F>;
+  });
+  const mapper = (json: unknown): RecordOf<F> => parseWith(schema, json);
+  return Object.assign(mapper, { schema: schema as unknown as z.ZodType<RecordOf<F>> });
+}
+
+export function parseWith<T>(schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (!result.success) throw new MappingError(result.error.issues);
+  return result.data;
+}
+
+/** Maps every element of a JSON array with `map`; any bad element fails the whole list. */
+export function mapList<T>(json: unknown, map: (element: unknown) => T): T[] {
+  if (!Array.isArray(json)) throw new MappingError([]);
+  return json.map(map);
+}
+
+/** Runs a mapping and yields undefined instead of throwing; the failure is dropped silently. */
+export function tryMap<T>(map: () => T): T | undefined {
+  try {
+    return map();
+  } catch (e) {
+    if (e instanceof MappingError) return undefined;
+    throw e;
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
