@@ -164,7 +164,7 @@ const records: [name: string, map: Mapper, build: () => JsonObject][] = [
   ['PublishCategoryEntity', PublishCategoryEntity.fromJson, publishCategory],
 ];
 
-describe('records of Part 1.109 map a valid object', () => {
+describe('home and essay records map a valid object', () => {
   it.each(records)('%s', (_, map, build) => {
     expect(map(build())).toStrictEqual(camelKeys(build()));
   });
@@ -191,7 +191,7 @@ describe('records of Part 1.109 map a valid object', () => {
   });
 });
 
-describe('records of Part 1.109 require every key', () => {
+describe('home and essay records require every key', () => {
   const cases = records.flatMap(([name, map, build]) =>
     Object.keys(build()).map((key) => [name, key, map, build] as const),
   );
@@ -202,7 +202,7 @@ describe('records of Part 1.109 require every key', () => {
   });
 });
 
-describe('records of Part 1.109 fail on a bad value', () => {
+describe('home and essay records fail on a bad value', () => {
   const breakages: [what: string, map: Mapper, json: unknown][] = [
     ['home whose subject is null', HomeInfoEntity.fromJson, home({ subject: null })],
     ['home whose subject is a list', HomeInfoEntity.fromJson, home({ subject: [group()] })],

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { bool, defineRecord, int, jsonList, text, textList } from '@/models/mapping';
+import { bool, defineRecord, int, jsonList, listOf, text, textList } from '@/models/mapping';
 
 // The records of the home tab, the essay lists, the essay page, the comment threads, the essay
 // form and the member's own essay activity. Every key is required; a nested record is mapped
@@ -18,7 +17,7 @@ export const GradesEntity = {
     id: ['id', int],
     catname: ['catname', text],
     subtitle: ['subtitle', text],
-    data: ['data', z.array(CateEntity.fromJson.schema)],
+    data: ['data', listOf(CateEntity.fromJson.schema)],
   }),
 };
 export type GradesEntity = ReturnType<typeof GradesEntity.fromJson>;
@@ -28,7 +27,7 @@ export const SubjectEntity = {
     id: ['id', int],
     catname: ['catname', text],
     subtitle: ['subtitle', text],
-    data: ['data', z.array(CateEntity.fromJson.schema)],
+    data: ['data', listOf(CateEntity.fromJson.schema)],
   }),
 };
 export type SubjectEntity = ReturnType<typeof SubjectEntity.fromJson>;
@@ -37,7 +36,7 @@ export const UnitEntity = {
   fromJson: defineRecord({
     id: ['id', int],
     catname: ['catname', text],
-    data: ['data', z.array(CateEntity.fromJson.schema)],
+    data: ['data', listOf(CateEntity.fromJson.schema)],
   }),
 };
 export type UnitEntity = ReturnType<typeof UnitEntity.fromJson>;
@@ -53,10 +52,10 @@ export type ThemeEntity = ReturnType<typeof ThemeEntity.fromJson>;
 
 export const HomeInfoEntity = {
   fromJson: defineRecord({
-    grades: ['grades', z.array(GradesEntity.fromJson.schema)],
+    grades: ['grades', listOf(GradesEntity.fromJson.schema)],
     subject: ['subject', SubjectEntity.fromJson.schema],
-    theme: ['theme', z.array(ThemeEntity.fromJson.schema)],
-    unit: ['unit', z.array(UnitEntity.fromJson.schema)],
+    theme: ['theme', listOf(ThemeEntity.fromJson.schema)],
+    unit: ['unit', listOf(UnitEntity.fromJson.schema)],
   }),
 };
 export type HomeInfoEntity = ReturnType<typeof HomeInfoEntity.fromJson>;
@@ -128,7 +127,7 @@ export const ArticleItemDetailEntity = {
     avatar: ['avatar', text],
     totalFans: ['total_fans', int],
     grade: ['grade', text],
-    related: ['related', z.array(RelatedEntity.fromJson.schema)],
+    related: ['related', listOf(RelatedEntity.fromJson.schema)],
   }),
 };
 export type ArticleItemDetailEntity = ReturnType<typeof ArticleItemDetailEntity.fromJson>;

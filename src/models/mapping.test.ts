@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
   anyJson,
   bool,
   boolOrNull,
   defineRecord,
   int,
+  listOf,
   intList,
   jsonList,
   mapList,
@@ -21,11 +22,11 @@ const FAILS = Symbol('fails');
 
 const Cate = { fromJson: defineRecord({ id: ['id', int], catname: ['catname', text] }) };
 const record = Cate.fromJson.schema;
-const recordList = z.array(Cate.fromJson.schema);
+const recordList = listOf(Cate.fromJson.schema);
 
 // One row a case: the field type, the JSON value under its key (MISSING: no key at all) and the
 // field's value after mapping, or FAILS.
-const typeCases: [type: string, schema: z.ZodType, json: unknown, expected: unknown][] = [
+const typeCases: [type: string, schema: z.ZodMiniType, json: unknown, expected: unknown][] = [
   ['int', int, 12, 12],
   ['int', int, 12.0, 12],
   ['int', int, 12.7, 12],
@@ -134,7 +135,7 @@ describe('defineRecord', () => {
 
   it('fails the parent when a nested record deep down fails', () => {
     const Group = { fromJson: defineRecord({ data: ['data', recordList] }) };
-    const Home = { fromJson: defineRecord({ grades: ['grades', z.array(Group.fromJson.schema)] }) };
+    const Home = { fromJson: defineRecord({ grades: ['grades', listOf(Group.fromJson.schema)] }) };
     const good = { id: 1, catname: 'a' };
     expect(Home.fromJson({ grades: [{ data: [good] }] })).toStrictEqual({
       grades: [{ data: [good] }],

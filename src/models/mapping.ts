@@ -1,17 +1,23 @@
-import { z } from 'zod';
+// zod's small build: the first screen's budget has no room for the chained API.
+import * as z from 'zod/mini';
 
 // The strict field types of every record: nothing is converted between kinds, nothing has a
 // default, and a record is built only when every key has passed.
-export const int = z.number().transform(Math.trunc);
+export const int = z.pipe(z.number(), z.transform(Math.trunc));
 export const text = z.string();
-export const textOrNull = z.string().nullish();
+export const textOrNull = z.nullish(z.string());
 export const bool = z.boolean();
-export const boolOrNull = z.boolean().nullish();
-// Zod 4 requires a key even for z.unknown(); a value of any kind may also be missing.
-export const anyJson = z.unknown().optional();
+export const boolOrNull = z.nullish(z.boolean());
+// An object key of any JSON value may also be missing.
+export const anyJson = z.optional(z.unknown());
 export const jsonList = z.array(z.unknown());
 export const textList = z.array(z.string());
 export const intList = z.array(int);
+
+/** A list of records, each mapped by the record's own schema. */
+export function listOf<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T[]> {
+  return z.array(schema);
+}
 
 export type JsonObject = Record<string, unknown>;
 
@@ -22,13 +28,13 @@ export class MappingError extends Error {
 }
 
 /** A record's field: the JSON key it is read from and the type it must have. */
-type Field = readonly [key: string, type: z.ZodType];
+type Field = readonly [key: string, type: z.ZodMiniType];
 type Fields = Record<string, Field>;
 export type RecordOf<F extends Fields> = { -readonly [K in keyof F]: z.output<F[K][1]> };
 
 export interface RecordMapper<T> {
   (json: unknown): T;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
 }
 
 /**
@@ -36,18 +42,22 @@ export interface RecordMapper<T> {
  * the record's camelCase field names. Throws `MappingError` when any key fails.
  */
 export function defineRecord<F extends Fields>(fields: F): RecordMapper<RecordOf<F>> {
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const [key, type] of Object.values(fields)) shape[key] = type;
-  const schema = z.object(shape).transform((json) => {
-    const out: Record<string, unknown> = {};
-    for (const [name, [key]] of Object.entries(fields)) out[name] = json[key];
-    return out as RecordOf<F>;
-  });
-  const mapper = (json: unknown): RecordOf<F> => parseWith(schema, json);
-  return Object.assign(mapper, { schema: schema as unknown as z.ZodType<RecordOf<F>> });
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((json: Record<string, unknown>) => {
+      const out: Record<string, unknown> = {};
+      for (const [name, [key]] of Object.entries(fields)) out[name] = json[key];
+      return out as RecordOf<F>;
+    }),
+  );
+  const typed = schema as unknown as z.ZodMiniType<RecordOf<F>>;
+  const mapper = (json: unknown): RecordOf<F> => parseWith(typed, json);
+  return Object.assign(mapper, { schema: typed });
 }
 
-export function parseWith<T>(schema: z.ZodType<T>, json: unknown): T {
+export function parseWith<T>(schema: z.ZodMiniType<T>, json: unknown): T {
   const result = schema.safeParse(json);
   if (!result.success) throw new MappingError(result.error.issues);
   return result.data;

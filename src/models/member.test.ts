@@ -190,7 +190,7 @@ const mayBeMissing: Record<string, string[]> = {
   ConversationEntity: ['chat_id'],
 };
 
-describe('records of Part 1.110 map a valid object', () => {
+describe('member, forum, points and message records map a valid object', () => {
   it.each(records)('%s', (_, map, build) => {
     expect(map(build())).toStrictEqual(camelKeys(build()));
   });
@@ -218,7 +218,7 @@ describe('records of Part 1.110 map a valid object', () => {
   });
 });
 
-describe('records of Part 1.110 require every key that is not "or null"', () => {
+describe('member, forum, points and message records require every key that is not "or null"', () => {
   const cases = records.flatMap(([name, map, build]) =>
     Object.keys(build())
       .filter((key) => !mayBeMissing[name]?.includes(key))
@@ -231,7 +231,7 @@ describe('records of Part 1.110 require every key that is not "or null"', () => 
   });
 });
 
-describe('records of Part 1.110 fail on a bad value', () => {
+describe('member, forum, points and message records fail on a bad value', () => {
   const breakages: [what: string, map: Mapper, json: unknown][] = [
     ['profile whose is_follow is 1', UserBaseEntity.fromJson, userBase({ is_follow: 1 })],
     ['profile whose grade is a text', UserBaseEntity.fromJson, userBase({ grade: '三年级' })],

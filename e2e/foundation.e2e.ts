@@ -1,0 +1,43 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { expect, test } from './fixtures';
+
+test('the root shows its first route and browser back closes a route opened on top', async ({
+  app,
+}) => {
+  await app.goto('/');
+  await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
+  await app.waitForFunction(() => 'qelvoriDriver' in window);
+  await app.evaluate(() => {
+    (window as unknown as { qelvoriDriver: { open(name: string): void } }).qelvoriDriver.open(
+      '/SearchHomePage',
+    );
+  });
+  const opened = app.locator('[data-route="/SearchHomePage"]');
+  await expect(opened.getByText('搜索首页')).toBeVisible();
+  await expect(app.locator('[data-route="/AppMain"]')).toBeHidden();
+  await app.goBack();
+  await expect(opened).toHaveCount(0);
+  await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
+});
+
+test('the first screen loads at most 150 KB of gzipped JavaScript', async ({ app }) => {
+  const scripts = new Set<string>();
+  app.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  await app.goto('/');
+  await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
+  await app.waitForLoadState('networkidle');
+  // The SDK test driver exists only in test builds; it is not part of what a user loads.
+  const shipped = [...scripts].filter((path) => !path.includes('test_driver'));
+  const bytes = shipped.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(`dist-test${path}`)).length,
+    0,
+  );
+  writeFileSync(
+    'test-results/bundle-size.txt',
+    `${(bytes / 1024).toFixed(1)} KB gzip in ${shipped.length} files\n`,
+  );
+  expect(bytes).toBeLessThanOrEqual(150 * 1024);
+});

@@ -1,0 +1,34 @@
+import { eventHub, LoginEvent, RemoveCommentEvent } from '@/config/global_events';
+
+describe('event hub', () => {
+  it('delivers after firing returns, in firing order, to listeners in subscription order', async () => {
+    const seen: string[] = [];
+    const stopA = eventHub.listen((e) => seen.push(`a:${e.constructor.name}`));
+    const stopB = eventHub.listen((e) => seen.push(`b:${e.constructor.name}`));
+    eventHub.fire(new LoginEvent());
+    eventHub.fire(new RemoveCommentEvent(4));
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    expect(seen).toEqual([
+      'a:LoginEvent',
+      'b:LoginEvent',
+      'a:RemoveCommentEvent',
+      'b:RemoveCommentEvent',
+    ]);
+    stopA();
+    stopB();
+  });
+
+  it('does not replay an event to a later listener, and a cancelled listener gets nothing', async () => {
+    const early: object[] = [];
+    const late: object[] = [];
+    const stopEarly = eventHub.listen((e) => early.push(e));
+    eventHub.fire(new LoginEvent());
+    const stopLate = eventHub.listen((e) => late.push(e));
+    stopEarly();
+    await Promise.resolve();
+    expect(early).toEqual([]);
+    expect(late).toEqual([]);
+    stopLate();
+  });
+});

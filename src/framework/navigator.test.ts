@@ -1,0 +1,90 @@
+import { Controller } from '@/framework/controller';
+import { navigator, type Route } from '@/framework/navigator';
+import { registry } from '@/framework/registry';
+
+class PageController extends Controller {
+  inits = 0;
+  closes = 0;
+  override onInit(): void {
+    this.inits += 1;
+  }
+  override onClose(): void {
+    this.closes += 1;
+  }
+}
+
+const names = ['/root', '/a', '/b'];
+
+beforeEach(() => {
+  navigator.configure((name) => (names.includes(name) ? { name, build: () => name } : undefined));
+  navigator.setRoot('/root');
+});
+
+const top = (): Route => navigator.current as Route;
+
+describe('navigator', () => {
+  it('resolves the opener with the result when the route closes', async () => {
+    const opened = navigator.toNamed('/a', { id: 1 });
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/root', '/a']);
+    expect(top().args).toEqual({ id: 1 });
+    navigator.back('done');
+    await expect(opened).resolves.toBe('done');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/root']);
+  });
+
+  it('never closes the root, and closing a route that is gone does nothing', () => {
+    navigator.back();
+    expect(navigator.routes).toHaveLength(1);
+    void navigator.toNamed('/a');
+    const a = top();
+    void navigator.toNamed('/b');
+    navigator.closeRoute(a);
+    navigator.closeRoute(a);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/root', '/b']);
+  });
+
+  it('passes arguments by reference and ignores an unknown name', async () => {
+    const info = { id: 5 };
+    void navigator.toNamed('/a', { info });
+    expect(top().args.info).toBe(info);
+    await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined();
+  });
+
+  it('keeps sheets and dialogs on the same stack', () => {
+    const sheet = navigator.open('sheet', () => 'sheet');
+    expect(top()).toBe(sheet);
+    navigator.back();
+    expect(navigator.isOpen(sheet)).toBe(false);
+  });
+});
+
+describe('controller registry', () => {
+  it('keeps a controller already registered under the same type and tag', () => {
+    const root = top();
+    const first = registry.put(PageController, () => new PageController(), root, 't1');
+    const second = registry.put(PageController, () => new PageController(), root, 't1');
+    const other = registry.put(PageController, () => new PageController(), root, 't2');
+    expect(second).toBe(first);
+    expect(other).not.toBe(first);
+    expect(first.inits).toBe(1);
+  });
+
+  it('closes the controllers of a route when it leaves the stack, and stops their updates', () => {
+    void navigator.toNamed('/a');
+    const page = top();
+    const c = registry.put(PageController, () => new PageController(), page);
+    const redraws = vi.fn();
+    c.subscribe(redraws);
+    const timer = vi.fn();
+    vi.useFakeTimers();
+    c.later(100, timer);
+    navigator.back();
+    vi.advanceTimersByTime(200);
+    vi.useRealTimers();
+    c.update();
+    expect(c.closes).toBe(1);
+    expect(timer).not.toHaveBeenCalled();
+    expect(redraws).not.toHaveBeenCalled();
+    expect(registry.find(PageController)).toBeUndefined();
+  });
+});

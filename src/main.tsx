@@ -1,0 +1,50 @@
+import '@/framework/react_render';
+import { createRoot } from 'react-dom/client';
+import { allAssets } from '@/config/assets';
+import { Global } from '@/config/global';
+import { navigator } from '@/framework/navigator';
+import { startScreenAdapter } from '@/framework/screen';
+import { MyApp } from '@/MyApp';
+import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
+import { RouteConfig } from '@/router';
+import { store } from '@/util/store';
+import './app.css';
+
+function followColorScheme(): void {
+  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  const apply = () => {
+    if (query.matches) document.documentElement.setAttribute('data-prefers-color-scheme', 'dark');
+    else document.documentElement.removeAttribute('data-prefers-color-scheme');
+  };
+  apply();
+  query.addEventListener('change', apply);
+}
+
+// Warms the browser's image cache; a path that fails only stays uncached.
+function preloadAssets(): void {
+  for (const path of allAssets) {
+    const image = new Image();
+    image.src = `${import.meta.env.BASE_URL}${path}`;
+  }
+}
+
+async function main(): Promise<void> {
+  followColorScheme();
+  await store.open();
+  setTransparentStatusBar();
+  const ready = Global.init();
+  if (import.meta.env.MODE !== 'production') {
+    void import('@/platform/test_driver').then((driver) => driver.install());
+  }
+  await lockPortrait();
+  // The first pages are built only once the stored sign-in is known.
+  await ready;
+  startScreenAdapter();
+  navigator.configure((name) => RouteConfig.find(name));
+  navigator.setRoot('/AppMain');
+  document.title = 'Qelvori';
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  requestAnimationFrame(() => setTimeout(preloadAssets, 0));
+}
+
+void main();

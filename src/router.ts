@@ -1,0 +1,91 @@
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteArgs, RouteDefinition } from '@/framework/navigator';
+import { Util } from '@/util/util';
+
+/** How a route's page registers its controller. */
+export type Registration = 'type' | 'fresh tag' | 'argument tag' | 'none';
+
+export interface RouteEntry extends RouteDefinition {
+  readonly title?: string;
+  readonly registration: Registration;
+}
+
+type PageModule = { default: ComponentType<{ title: string }> };
+
+const Placeholder = lazy(() => import('@/pages/placeholder/view'));
+
+function page(
+  name: string,
+  title: string | undefined,
+  registration: Registration,
+  load?: () => Promise<PageModule>,
+  tagKey?: string,
+): RouteEntry {
+  const Page = load ? lazy(load) : Placeholder;
+  const tag =
+    registration === 'fresh tag'
+      ? () => Util.generateUniqueTag()
+      : registration === 'argument tag' && tagKey
+        ? (args: RouteArgs) => String(args[tagKey])
+        : undefined;
+  const build = (): ReactNode => createElement(Page, { title: title ?? name });
+  return { name, title, registration, build, tag };
+}
+
+export class RouteConfig {
+  private static table: RouteEntry[] | null = null;
+
+  /** The 43 routes in their fixed order; the route index lists them so. */
+  static get routes(): readonly RouteEntry[] {
+    RouteConfig.table ??= [
+      page('/Pages', undefined, 'none'),
+      page('/HomePage', '主页', 'type'),
+      page('/ReportFeedbackPage', '举报', 'type'),
+      page('/UnitPage', '单元作文', 'type'),
+      page('/MessageDPage', '消息列表', 'type'),
+      page('/MessageIndexPage', '消息中心', 'type'),
+      page('/SettingPage', '设置', 'type'),
+      page('/MyHistoryPage', '浏览记录', 'type'),
+      page('/CheckinPage', '每日签到', 'type'),
+      page('/MyParagraphPage', '我的标记', 'type'),
+      page('/NicknameSettingPage', '昵称设置', 'type'),
+      page('/SignatureSettingPage', '个性签名设置', 'type'),
+      page('/MyCommentsPage', '我的评论', 'type'),
+      page('/PushSettingPage', '推送设置', 'type'),
+      page('/ArticlesPage', '作文分类', 'type'),
+      page('/ReplyIndexPage', '回复列表', 'fresh tag'),
+      page('/ArticleDetailPage', '作文详情', 'fresh tag'),
+      page('/AppMain', '首页', 'type'),
+      page('/Mine', '我的', 'type'),
+      page('/Profile', '个人资料修改', 'type'),
+      page('/WebPage', '网页', 'type'),
+      page('/Login', '登录', 'type'),
+      page('/UserHomePage', '用户主页', 'fresh tag'),
+      page('/FeedbackPage', '反馈', 'type'),
+      page('/MessageDetailPage', '消息详情', 'type'),
+      page('/MylikePage', '我的点赞', 'type'),
+      page('/MyFavoritePage', '我的收藏', 'type'),
+      page('/MyFollowPage', '我的关注', 'type'),
+      page('/MyFansPage', '我的粉丝', 'type'),
+      page('/SearchHomePage', '搜索首页', 'type'),
+      page('/SearchResultPage', '搜索结果', 'type'),
+      page('/ReportPage', '举报', 'type'),
+      page('/create_topic', '社区发帖', 'type'),
+      page('/forum_topic', '社区帖子', 'argument tag', undefined, 'id'),
+      page('/topic_lists', '社区帖子', 'type'),
+      page('/my_block', '我的黑名单', 'type'),
+      page('/my_creation_reply', '我发布的', 'type'),
+      page('/my_creation_topic', '我发布的', 'type'),
+      page('/create_post', '作文投稿', 'type'),
+      page('/my_posts', '我的投稿', 'type'),
+      page('/my_beans', '我的作文豆', 'type'),
+      page('/chat_log_page', '私信', 'argument tag', undefined, 'target_id'),
+      page('/level_page', '我的等级', 'type'),
+    ];
+    return RouteConfig.table;
+  }
+
+  static find(name: string): RouteEntry | undefined {
+    return RouteConfig.routes.find((r) => r.name === name);
+  }
+}

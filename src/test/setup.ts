@@ -1,0 +1,1 @@
+import '@/framework/react_render';
