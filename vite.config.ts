@@ -1,13 +1,59 @@
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+
+// A production build gets a service worker that keeps network pictures: the first fetch of a
+// picture is stored, later ones are answered from the cache until the entry expires.
+function imageCacheWorker(): Plugin {
+  let outDir = '';
+  let production = false;
+  return {
+    name: 'image-cache-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      production = config.mode === 'production';
+    },
+    async closeBundle() {
+      if (!production) return;
+      const { generateSW } = await import('workbox-build');
+      await generateSW({
+        swDest: join(outDir, 'sw.js'),
+        globDirectory: outDir,
+        globPatterns: [],
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'images',
+              // Pictures of another host answer opaquely (status 0); they are kept as well.
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: {
+                maxEntries: 300,
+                maxAgeSeconds: 30 * 24 * 60 * 60,
+                purgeOnQuotaError: true,
+              },
+            },
+          },
+        ],
+      });
+    },
+  };
+}
 
 // Sizes in CSS are design pixels of the 375-wide canvas; the root font size is set from the
 // app column's width at run time (see src/framework/screen.ts), so 1rem stands for 100 design px.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), imageCacheWorker()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

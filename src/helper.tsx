@@ -1,6 +1,267 @@
+import type { ReactNode } from 'react';
+import { Global } from '@/config/global';
+import { useMyColor } from '@/config/theme';
+import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
+import type {
+  ArticleItemInfoEntity,
+  ArticleSimpleInfoEntity,
+  CateEntity,
+  UnitEntity,
+} from '@/models/home';
+import { Util } from '@/util/util';
+import { NetImage } from '@/widgets/net_image';
+import './helper.css';
+
+export {
+  RefreshList,
+  simpleFooter,
+  simpleHeader,
+  type IndicatorTexts,
+  type RefreshListProps,
+  type RefreshSource,
+} from '@/widgets/refresh_list';
 
 /** Shows a short message; any toast still on screen goes first. */
 export function toast(text: string): void {
   toastLayer.show(text);
+}
+
+/** The address of an app asset such as "assets/category/icon_article_like.png". */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The gate of every action that needs a user: signed out, it opens "/Login" and says no. */
+export function requireSignIn(): boolean {
+  if (Global.currentUser) return true;
+  void navigator.toNamed('/Login');
+  return false;
+}
+
+/** What an owner does to its record when the like toggles. */
+export function flipLike(record: { isLike: boolean; like: number }): void {
+  record.isLike = !record.isLike;
+  record.like += record.isLike ? 1 : -1;
+}
+
+/** What an owner does to its record when the favourite toggles. */
+export function flipFav(record: { isFav: boolean }): void {
+  record.isFav = !record.isFav;
+}
+
+/** The like toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
+export function toggleLike(article: { id: number; isLike: boolean }, onLike: () => void): void {
+  if (!requireSignIn()) return;
+  Util.postLike(article.id, article.isLike ? 0 : 1, onLike);
+}
+
+/** The favourite toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
+export function toggleFav(article: { id: number; isFav: boolean }, onFav: () => void): void {
+  if (!requireSignIn()) return;
+  Util.postFav(article.id, article.isFav ? 0 : 1, onFav);
+}
+
+export function openArticleDetail(id: number): void {
+  void navigator.toNamed('/ArticleDetailPage', { id });
+}
+
+const ORANGE = '#ff6c00';
+const LIKED_RED = '#f5222d';
+
+function Avatar({ src }: { src: string }) {
+  return <NetImage src={src} width={30} height={30} radius={15} placeholder="fill" error="fill" />;
+}
+
+function CardText({
+  article,
+  lines,
+}: {
+  article: { id: number; title: string; description: string };
+  lines: 2 | 3;
+}) {
+  const colors = useMyColor();
+  // The full card shows the summary as one run of text; the search card keeps its breaks.
+  const summary = lines === 3 ? article.description.replaceAll('\n', '') : article.description;
+  return (
+    <div className="article-card-text" onClick={() => openArticleDetail(article.id)}>
+      <div className="article-card-title" style={{ color: colors.textColor }}>
+        {article.title}
+      </div>
+      <div
+        className={`article-card-summary article-card-summary-${lines}`}
+        style={{ color: colors.subTextColor }}
+      >
+        {summary}
+      </div>
+    </div>
+  );
+}
+
+function ArticleItemCard(props: {
+  article: ArticleItemInfoEntity;
+  onFav: () => void;
+  onLike: () => void;
+}) {
+  const { article, onFav, onLike } = props;
+  const colors = useMyColor();
+  return (
+    <div className="article-card" style={{ background: colors.cardColor }}>
+      <div className="article-card-head">
+        <Avatar src={article.avatar} />
+        <span className="article-card-name" style={{ color: colors.textColor }}>
+          {article.username}
+        </span>
+        <button
+          type="button"
+          className="article-card-fav"
+          aria-pressed={article.isFav}
+          style={
+            article.isFav
+              ? { background: ORANGE, color: '#fff' }
+              : { background: colors.fillColor, color: colors.textColor }
+          }
+          onClick={() => toggleFav(article, onFav)}
+        >
+          <img
+            alt=""
+            src={assetUrl(
+              article.isFav
+                ? 'assets/category/icon_article_fav_selected.png'
+                : 'assets/category/icon_article_fav.png',
+            )}
+          />
+          收藏
+        </button>
+      </div>
+      <CardText article={article} lines={3} />
+      <div className="article-card-foot">
+        <span style={{ color: colors.subTextColor }}>{article.words}字</span>
+        {Global.showComment ? (
+          <span className="article-card-count" style={{ color: colors.textColor }}>
+            <img alt="评论" src={assetUrl('assets/category/icon_article_comment.png')} />
+            {article.comments}
+          </span>
+        ) : (
+          <span />
+        )}
+        <button
+          type="button"
+          className="article-card-count article-card-like"
+          aria-pressed={article.isLike}
+          style={{ color: article.isLike ? LIKED_RED : colors.textColor }}
+          onClick={() => toggleLike(article, onLike)}
+        >
+          <img
+            alt="点赞"
+            src={assetUrl(
+              article.isLike
+                ? 'assets/category/icon_article_like_selected.png'
+                : 'assets/category/icon_article_like.png',
+            )}
+          />
+          {article.like}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The card of an essay list entry. The card never changes the record: `onLike` and `onFav` are
+ * the owner's, which flip the record (`flipLike`, `flipFav`) and redraw.
+ */
+export function buildArticleItemWidget(
+  article: ArticleItemInfoEntity,
+  callbacks: { onFav: () => void; onLike: () => void },
+): ReactNode {
+  return <ArticleItemCard article={article} onFav={callbacks.onFav} onLike={callbacks.onLike} />;
+}
+
+function SampleArticleItemCard({ article }: { article: ArticleSimpleInfoEntity }) {
+  const colors = useMyColor();
+  return (
+    <div className="article-card" style={{ background: colors.pageColor }}>
+      <div className="article-card-head">
+        <Avatar src={article.avatar} />
+        <span className="article-card-name" style={{ color: colors.textColor }}>
+          {article.username}
+        </span>
+        <span className="article-card-words" style={{ color: colors.subTextColor }}>
+          {article.words}字
+        </span>
+      </div>
+      <CardText article={article} lines={2} />
+    </div>
+  );
+}
+
+/** The plain card of a search result: no toggles. */
+export function buildSampleArticleItemWidget(article: ArticleSimpleInfoEntity): ReactNode {
+  return <SampleArticleItemCard article={article} />;
+}
+
+function ChipPanel(props: {
+  current: number;
+  labels: string[];
+  onSelect: (index: number) => void;
+  scrolls: boolean;
+}) {
+  const { current, labels, onSelect, scrolls } = props;
+  const colors = useMyColor();
+  return (
+    <div
+      className={`chip-panel${scrolls ? ' chip-panel-scrolls' : ''}`}
+      style={{ background: colors.pageColor }}
+    >
+      <div className="chip-panel-grid">
+        {labels.map((label, index) => (
+          <button
+            key={index}
+            type="button"
+            className="chip-panel-chip"
+            aria-pressed={index === current}
+            style={
+              index === current
+                ? { background: ORANGE, color: '#fff' }
+                : { background: colors.fillColor, color: colors.textColor }
+            }
+            onClick={() => onSelect(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The grade panel: one chip per grade, reporting the tapped index. */
+export function buildGradeSelectWidget(
+  gradeIndex: number,
+  grades: readonly UnitEntity[],
+  onSelect: (index: number) => void,
+): ReactNode {
+  const labels = grades.map((grade) => grade.catname);
+  return <ChipPanel current={gradeIndex} labels={labels} onSelect={onSelect} scrolls={false} />;
+}
+
+/** The unit panel of the chosen grade. */
+export function buildUnitSelectWidget(
+  unitIndex: number,
+  units: readonly CateEntity[],
+  onSelect: (index: number) => void,
+): ReactNode {
+  const labels = units.map((unit) => unit.catname);
+  return <ChipPanel current={unitIndex} labels={labels} onSelect={onSelect} scrolls={false} />;
+}
+
+/** The category panel: fixed in height, its chips scroll inside it. */
+export function buildCateSelectWidget(
+  index: number,
+  cates: readonly CateEntity[],
+  onSelect: (index: number) => void,
+): ReactNode {
+  const labels = cates.map((cate) => cate.catname);
+  return <ChipPanel current={index} labels={labels} onSelect={onSelect} scrolls />;
 }

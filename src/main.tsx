@@ -8,6 +8,7 @@ import { MyApp } from '@/MyApp';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
 import { RouteConfig } from '@/router';
 import { store } from '@/util/store';
+import { registerImageCache } from '@/widgets/image_cache';
 import './app.css';
 
 function followColorScheme(): void {
@@ -44,7 +45,12 @@ async function main(): Promise<void> {
   navigator.setRoot('/AppMain');
   document.title = 'Qelvori';
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
-  requestAnimationFrame(() => setTimeout(preloadAssets, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadAssets();
+      registerImageCache();
+    }, 0),
+  );
 }
 
 void main();

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { useMyColor } from '@/config/theme';
 import { goBack } from '@/framework/navigator';
 import './widgets.css';
+
+export { FoldFlow, FoldFlowDelegate, type FoldFlowOptions } from '@/widgets/fold_flow';
 
 export interface AppbarOptions {
   actions?: ReactNode[];
@@ -37,7 +39,11 @@ function Appbar({ title, actions, left }: AppbarOptions & { title: ReactNode }) 
         {left === undefined ? <BackArrow color={colors.contrastColor} /> : left}
       </div>
       <div className="appbar-title">{title}</div>
-      <div className="appbar-actions">{actions}</div>
+      <div className="appbar-actions">
+        {actions?.map((action, i) => (
+          <Fragment key={i}>{action}</Fragment>
+        ))}
+      </div>
     </header>
   );
 }

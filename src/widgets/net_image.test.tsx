@@ -1,0 +1,54 @@
+import { fireEvent, render } from '@testing-library/react';
+import { NetImage, type ImageStandIn } from '@/widgets/net_image';
+
+describe('NetImage', () => {
+  // The test DOM loads no pictures and calls every one complete at once; a browser does not.
+  beforeEach(() => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+  });
+
+  it.each<{ choice: ImageStandIn; box: boolean; icon: boolean }>([
+    { choice: 'none', box: false, icon: false },
+    { choice: 'fill', box: true, icon: false },
+    { choice: 'icon', box: true, icon: true },
+  ])('stands in with "$choice" while loading and after a failure', ({ choice, box, icon }) => {
+    const { container } = render(
+      <NetImage
+        src="https://img.example/a.png"
+        width={30}
+        height={30}
+        placeholder={choice}
+        error={choice}
+      />,
+    );
+    const standIn = () => container.querySelector('.net-image-stand-in');
+    const check = () => {
+      expect(standIn() !== null).toBe(box);
+      expect(standIn()?.querySelector('svg') != null).toBe(icon);
+    };
+    check();
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    check();
+  });
+
+  it('shows the picture alone once it has loaded, sized in design units', () => {
+    const { container } = render(
+      <NetImage
+        src="https://img.example/a.png"
+        width={30}
+        height={30}
+        radius={15}
+        placeholder="fill"
+      />,
+    );
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('.net-image-stand-in')).toBeNull();
+    const box = container.querySelector('.net-image') as HTMLElement;
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual([
+      '0.3rem',
+      '0.3rem',
+      '0.15rem',
+    ]);
+  });
+});

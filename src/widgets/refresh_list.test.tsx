@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useReducer } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import type { FooterState } from '@/framework/paging';
+import { PagedList } from '@/framework/paging';
+import { LoadMoreGate, RefreshList } from '@/widgets/refresh_list';
+
+function pageReply(rows: number[], total: number) {
+  return { code: 0, msg: '', data: { total, data: rows.map((id) => ({ id })) } };
+}
+
+/** A list whose server holds `total` records but answers only the pages given. */
+function mountList(total: number, pages: number[][]) {
+  const fetch = vi.fn(async (page: number) => pageReply(pages[page - 1] ?? [], total));
+  let redraw = () => {};
+  const list = new PagedList({
+    fetch,
+    map: (json) => (json as { id: number }).id,
+    onChange: () => redraw(),
+  });
+  function Page() {
+    const [, force] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      redraw = force;
+    }, []);
+    return <RefreshList list={list} renderItem={(id) => <div>essay {id}</div>} />;
+  }
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
+      <Page />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { list, fetch };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('RefreshList', () => {
+  it('loads once at the end and not again by itself after an empty later page', async () => {
+    // Three rows fit the screen, so the end is in view the whole time.
+    const { list, fetch } = mountList(10, [[1, 2, 3]]);
+    await act(() => list.refresh());
+    await settle();
+    await settle();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    expect(screen.getAllByText(/^essay/)).toHaveLength(3);
+  });
+
+  it('keeps loading while pages bring rows and the end stays in view, then stops at the total', async () => {
+    const { list, fetch } = mountList(3, [[1], [2], [3]]);
+    await act(() => list.refresh());
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(screen.getByText('没有更多')).toBeTruthy();
+  });
+
+  it('shows no footer and asks for nothing while the list has no rows', async () => {
+    const { list, fetch } = mountList(0, []);
+    await act(() => list.refresh());
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('没有更多')).toBeNull();
+  });
+});
+
+describe('LoadMoreGate', () => {
+  // An arrival at the end with the list's rows and footer, or leaving the end.
+  type Step = ['reach', rows: number, footer: FooterState, loads: boolean] | ['leave'];
+  const cases: { name: string; steps: Step[] }[] = [
+    {
+      name: 'an empty later page does not load again until the user leaves the end',
+      steps: [
+        ['reach', 10, 'success', true],
+        ['reach', 10, 'loading', false],
+        ['reach', 10, 'success', false],
+        ['leave'],
+        ['reach', 10, 'success', true],
+      ],
+    },
+    {
+      name: 'a failed load waits for the next arrival',
+      steps: [
+        ['reach', 10, 'success', true],
+        ['reach', 10, 'failed', false],
+        ['leave'],
+        ['reach', 10, 'failed', true],
+      ],
+    },
+    {
+      name: 'rows that arrive allow the next page',
+      steps: [
+        ['reach', 10, 'success', true],
+        ['reach', 20, 'success', true],
+        ['reach', 20, 'success', false],
+      ],
+    },
+    {
+      name: 'no load while empty or when the list has no more',
+      steps: [
+        ['reach', 0, 'idle', false],
+        ['reach', 10, 'noMore', false],
+        ['leave'],
+        ['reach', 10, 'noMore', false],
+      ],
+    },
+  ];
+  it.each(cases)('$name', ({ steps }) => {
+    const gate = new LoadMoreGate();
+    for (const step of steps) {
+      if (step[0] === 'leave') gate.left();
+      else expect(gate.reached(step[1], step[2], false), JSON.stringify(step)).toBe(step[3]);
+    }
+  });
+
+  it('does not load during a refresh', () => {
+    expect(new LoadMoreGate().reached(10, 'success', true)).toBe(false);
+  });
+});

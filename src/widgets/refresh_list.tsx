@@ -1,0 +1,254 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { useRef, useState, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import { useMyColor } from '@/config/theme';
+import type { FooterState } from '@/framework/paging';
+import { tr } from '@/translation';
+import { designScale } from '@/widgets/units';
+import './refresh_list.css';
+
+/** The texts of a refresh indicator, looked up when it is made. */
+export interface IndicatorTexts {
+  readonly align: 'center' | 'start';
+  readonly pulling: string;
+  readonly release: string;
+  readonly loading: string;
+  readonly succeeded: string;
+  readonly noMore: string;
+  readonly failed: string;
+  readonly lastUpdated: string;
+}
+
+function indicator(align: IndicatorTexts['align'], pulling: string, loading: string) {
+  return {
+    align,
+    pulling: tr(pulling),
+    release: tr('Release ready'),
+    loading: tr(loading),
+    succeeded: tr('Succeeded'),
+    noMore: tr('No more'),
+    failed: tr('Failed'),
+    lastUpdated: tr('Last updated at %T'),
+  };
+}
+
+/** The pull-to-refresh header of every refreshable list. */
+export function simpleHeader(): IndicatorTexts {
+  return indicator('center', 'Pull to refresh', 'Refreshing...');
+}
+
+/** The load-more footer of every refreshable list. */
+export function simpleFooter(): IndicatorTexts {
+  return indicator('start', 'Pull to load', 'Loading...');
+}
+
+type IndicatorState = 'pulling' | 'release' | 'loading' | 'succeeded' | 'noMore' | 'failed';
+
+const FOOTER_STATES: Record<FooterState, IndicatorState> = {
+  idle: 'pulling',
+  loading: 'loading',
+  success: 'succeeded',
+  noMore: 'noMore',
+  failed: 'failed',
+};
+
+function IndicatorIcon({ state, up }: { state: IndicatorState; up: boolean }) {
+  switch (state) {
+    case 'pulling':
+      return up ? <UpOutline /> : <DownOutline />;
+    case 'release':
+      return up ? <DownOutline /> : <UpOutline />;
+    case 'loading':
+      return <SpinLoading style={{ '--size': '1em' }} />;
+    case 'succeeded':
+      return <CheckOutline />;
+    case 'failed':
+      return <CloseOutline />;
+    case 'noMore':
+      return null;
+  }
+}
+
+function Indicator(props: {
+  texts: IndicatorTexts;
+  state: IndicatorState;
+  updated: Date | null;
+  up: boolean;
+}) {
+  const { texts, state, updated, up } = props;
+  const colors = useMyColor();
+  return (
+    <div
+      className={`refresh-indicator refresh-indicator-${texts.align}`}
+      style={{ color: colors.subTextColor }}
+    >
+      <span className="refresh-indicator-icon">
+        <IndicatorIcon state={state} up={up} />
+      </span>
+      <span className="refresh-indicator-texts">
+        <span className="refresh-indicator-state">{texts[state]}</span>
+        {updated && (
+          <span className="refresh-indicator-time">
+            {texts.lastUpdated.replace('%T', dayjs(updated).format('HH:mm'))}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** What a refreshable list draws; a `PagedList` is one. */
+export interface RefreshSource<T> {
+  readonly items: readonly T[];
+  readonly footer: FooterState;
+  readonly refreshing: boolean;
+  readonly lastUpdated: Date | null;
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * Decides when reaching the end of the list loads the next page: once per arrival. Leaving the
+ * end, or rows arriving, arms it again; a load that brought no rows does not, so an empty later
+ * page cannot set off request after request.
+ */
+export class LoadMoreGate {
+  private armed = true;
+  private rows = 0;
+
+  /** The user scrolled away from the end. */
+  left(): void {
+    this.armed = true;
+  }
+
+  /** The end came into view; true when this arrival should load the next page. */
+  reached(rows: number, footer: FooterState, refreshing: boolean): boolean {
+    if (rows !== this.rows) {
+      this.rows = rows;
+      this.armed = true;
+    }
+    if (!this.armed || rows === 0 || refreshing || footer === 'loading' || footer === 'noMore') {
+      return false;
+    }
+    this.armed = false;
+    return true;
+  }
+}
+
+interface ListContext {
+  top: ReactNode;
+  empty: ReactNode;
+  footer: ReactNode;
+}
+
+// Virtuoso remounts slot components whose identity changes, so they are made once and read
+// what to draw from the list's context.
+const SLOTS: Components<unknown, ListContext> = {
+  Header: ({ context }) => <>{context.top}</>,
+  Footer: ({ context }) => <>{context.footer}</>,
+  EmptyPlaceholder: ({ context }) => <>{context.empty}</>,
+};
+
+export interface RefreshListProps<T> {
+  list: RefreshSource<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A block above the rows that scrolls with them. */
+  top?: ReactNode;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  header?: IndicatorTexts;
+  footer?: IndicatorTexts;
+}
+
+/**
+ * A list that refreshes on a downward pull and loads its next page when the user reaches its
+ * end. Only the rows on screen are drawn; the list is its own scroll area and fills its box.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { list, renderItem, top, empty } = props;
+  const [header] = useState(() => props.header ?? simpleHeader());
+  const [footer] = useState(() => props.footer ?? simpleFooter());
+  const [gate] = useState(() => new LoadMoreGate());
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const rows = list.items.length;
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const endThreshold = Math.round(20 * designScale());
+  const reachEnd = () => {
+    if (gate.reached(list.items.length, list.footer, list.refreshing)) void list.loadMore();
+  };
+  const atBottom = (atEnd: boolean) => (atEnd ? reachEnd() : gate.left());
+  // New rows that still leave the end in view bring no change of the bottom state, so the end
+  // is looked at again once the list has laid them out.
+  const heightChanged = () =>
+    requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (!element?.isConnected) return;
+      const gap = element.scrollHeight - element.scrollTop - element.clientHeight;
+      if (gap <= endThreshold) reachEnd();
+      else gate.left();
+    });
+
+  const onRefresh = async () => {
+    const before = list.lastUpdated;
+    await list.refresh();
+    // Only a load that brought records moves the time of the last update.
+    setRefreshFailed(list.lastUpdated === before);
+  };
+
+  const scale = designScale();
+  const renderHeader = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {
+    const state: IndicatorState =
+      status === 'pulling'
+        ? 'pulling'
+        : status === 'canRelease'
+          ? 'release'
+          : status === 'refreshing'
+            ? 'loading'
+            : refreshFailed
+              ? 'failed'
+              : 'succeeded';
+    return <Indicator texts={header} state={state} updated={list.lastUpdated} up={false} />;
+  };
+
+  const context: ListContext = {
+    top,
+    empty,
+    footer:
+      rows > 0 ? (
+        <Indicator
+          texts={footer}
+          state={FOOTER_STATES[list.footer]}
+          updated={list.lastUpdated}
+          up
+        />
+      ) : null,
+  };
+
+  return (
+    <div className="refresh-list">
+      <PullToRefresh
+        onRefresh={onRefresh}
+        renderText={renderHeader}
+        headHeight={Math.round(56 * scale)}
+        threshold={Math.round(64 * scale)}
+      >
+        <Virtuoso
+          className="refresh-list-scroller"
+          data={list.items}
+          context={context}
+          components={SLOTS as Components<T, ListContext>}
+          itemContent={(index, item) => renderItem(item, index)}
+          scrollerRef={(element) => {
+            scroller.current = element instanceof HTMLElement ? element : null;
+          }}
+          atBottomStateChange={atBottom}
+          atBottomThreshold={endThreshold}
+          totalListHeightChanged={heightChanged}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}
