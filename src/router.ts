@@ -38,7 +38,7 @@ export class RouteConfig {
   /** The 43 routes in their fixed order; the route index lists them so. */
   static get routes(): readonly RouteEntry[] {
     RouteConfig.table ??= [
-      page('/Pages', undefined, 'none'),
+      page('/Pages', undefined, 'none', () => import('@/pages/pages/view')),
       page('/HomePage', '主页', 'type'),
       page('/ReportFeedbackPage', '举报', 'type'),
       page('/UnitPage', '单元作文', 'type'),
@@ -58,7 +58,7 @@ export class RouteConfig {
       page('/AppMain', '首页', 'type'),
       page('/Mine', '我的', 'type'),
       page('/Profile', '个人资料修改', 'type'),
-      page('/WebPage', '网页', 'type'),
+      page('/WebPage', '网页', 'type', () => import('@/pages/webpage/view')),
       page('/Login', '登录', 'type'),
       page('/UserHomePage', '用户主页', 'fresh tag'),
       page('/FeedbackPage', '反馈', 'type'),
@@ -67,8 +67,8 @@ export class RouteConfig {
       page('/MyFavoritePage', '我的收藏', 'type'),
       page('/MyFollowPage', '我的关注', 'type'),
       page('/MyFansPage', '我的粉丝', 'type'),
-      page('/SearchHomePage', '搜索首页', 'type'),
-      page('/SearchResultPage', '搜索结果', 'type'),
+      page('/SearchHomePage', '搜索首页', 'type', () => import('@/pages/search_home/view')),
+      page('/SearchResultPage', '搜索结果', 'type', () => import('@/pages/search_result/view')),
       page('/ReportPage', '举报', 'type'),
       page('/create_topic', '社区发帖', 'type'),
       page('/forum_topic', '社区帖子', 'argument tag', undefined, 'id'),
@@ -76,7 +76,7 @@ export class RouteConfig {
       page('/my_block', '我的黑名单', 'type'),
       page('/my_creation_reply', '我发布的', 'type'),
       page('/my_creation_topic', '我发布的', 'type'),
-      page('/create_post', '作文投稿', 'type'),
+      page('/create_post', '作文投稿', 'type', () => import('@/pages/create_post/view')),
       page('/my_posts', '我的投稿', 'type'),
       page('/my_beans', '我的作文豆', 'type'),
       page('/chat_log_page', '私信', 'argument tag', undefined, 'target_id'),

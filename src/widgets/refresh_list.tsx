@@ -174,8 +174,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [refreshFailed, setRefreshFailed] = useState(false);
   const rows = list.items.length;
 
+  const scale = designScale();
   const scroller = useRef<HTMLElement | null>(null);
-  const endThreshold = Math.round(20 * designScale());
+  const endThreshold = Math.round(20 * scale);
   const reachEnd = () => {
     if (gate.reached(list.items.length, list.footer, list.refreshing)) void list.loadMore();
   };
@@ -198,7 +199,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     setRefreshFailed(list.lastUpdated === before);
   };
 
-  const scale = designScale();
   const renderHeader = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {
     const state: IndicatorState =
       status === 'pulling'
