@@ -1,0 +1,117 @@
+import { ActionSheet } from 'antd-mobile';
+import { FileOutline, LeftOutline, SendOutline } from 'antd-mobile-icons';
+import { useMyColor } from '@/config/theme';
+import { navigator, type Route } from '@/framework/navigator';
+import { useController } from '@/framework/route_context';
+import { useText, type TextController } from '@/framework/text_controller';
+import { CreatePostController } from '@/pages/create_post/logic';
+import './view.css';
+
+const BRAND = '#ff6c02';
+const DISABLED = '#e1e2e6';
+
+function openColumnChooser(controller: CreatePostController): void {
+  const { columns } = controller.state;
+  const sheet: Route = navigator.open('sheet', () => (
+    <ActionSheet
+      visible
+      getContainer={null}
+      className="column-chooser"
+      extra="请选择栏目"
+      cancelText="取消"
+      actions={columns.map((column, index) => ({ key: index, text: column.catname }))}
+      onAction={(_, index) => {
+        controller.pickCategory(index, columns[index]);
+        navigator.closeRoute(sheet);
+      }}
+      onClose={() => navigator.closeRoute(sheet)}
+    />
+  ));
+}
+
+function Field(props: { controller: TextController; multiline: boolean; hint: string }) {
+  const { controller, multiline, hint } = props;
+  const value = useText(controller);
+  const colors = useMyColor();
+  const style = { color: colors.textColor };
+  return multiline ? (
+    <textarea
+      className="create-post-body"
+      style={style}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => (controller.text = event.target.value)}
+    />
+  ) : (
+    <input
+      className="create-post-title"
+      style={style}
+      placeholder={hint}
+      value={value}
+      enterKeyHint="next"
+      onChange={(event) => (controller.text = event.target.value)}
+    />
+  );
+}
+
+export default function CreatePostPage() {
+  const controller = useController(
+    CreatePostController,
+    (route) => new CreatePostController(route),
+  );
+  const { state } = controller;
+  const colors = useMyColor();
+  const column =
+    state.selectedIndex === -1
+      ? '请选择栏目'
+      : (state.columns[state.selectedIndex]?.catname ?? '...');
+  return (
+    <div className="page" style={{ background: colors.pageColor }}>
+      <header className="create-post-bar" style={{ color: colors.contrastColor }}>
+        <button
+          type="button"
+          className="create-post-back"
+          aria-label="返回"
+          onClick={() => controller.leave()}
+        >
+          <LeftOutline />
+        </button>
+        <span className="create-post-heading">作文投稿</span>
+        <button
+          type="button"
+          className="create-post-pill"
+          style={{ background: BRAND }}
+          onClick={() => controller.stash()}
+        >
+          <FileOutline />
+          暂存
+        </button>
+        <button
+          type="button"
+          className="create-post-pill"
+          style={{ background: state.canSubmit ? BRAND : DISABLED }}
+          aria-disabled={!state.canSubmit}
+          onClick={() => controller.submit()}
+        >
+          <SendOutline />
+          提交
+        </button>
+      </header>
+      <Field controller={state.titleController} multiline={false} hint="请输入作文标题" />
+      <div className="create-post-divider" style={{ background: colors.dividerColor }} />
+      <Field controller={state.contentController} multiline hint="作文正文" />
+      <div className="create-post-divider" style={{ background: colors.dividerColor }} />
+      <footer className="create-post-foot">
+        <button
+          type="button"
+          className="create-post-column"
+          style={{ color: BRAND }}
+          onClick={() => openColumnChooser(controller)}
+        >
+          {column}
+        </button>
+        <span style={{ color: colors.subTextColor }}>{state.wordCount}字</span>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { Fragment } from 'react';
+import { useMyColor } from '@/config/theme';
+import { navigator } from '@/framework/navigator';
+import { RouteConfig } from '@/router';
+import './view.css';
+
+/** Every route of the table but this one, in table order, labelled by its title or name. */
+export function routeIndex(): { names: string[]; labels: string[] } {
+  const names: string[] = [];
+  const labels: string[] = [];
+  for (const route of RouteConfig.routes) {
+    if (route.name === '/Pages') continue;
+    names.push(route.name);
+    labels.push(route.title ?? route.name);
+  }
+  return { names, labels };
+}
+
+export default function PagesPage() {
+  const colors = useMyColor();
+  const { names, labels } = routeIndex();
+  return (
+    <div className="page" style={{ background: colors.pageColor }}>
+      <ul className="page-body route-index">
+        {names.map((name, index) => (
+          <Fragment key={name}>
+            {index > 0 && (
+              <li
+                className="route-index-divider"
+                role="presentation"
+                style={{ background: colors.dividerColor }}
+              />
+            )}
+            <li>
+              <button
+                type="button"
+                className="route-index-line"
+                style={{ color: colors.textColor }}
+                onClick={() => void navigator.toNamed(name)}
+              >
+                {labels[index]}
+              </button>
+            </li>
+          </Fragment>
+        ))}
+      </ul>
+    </div>
+  );
+}
