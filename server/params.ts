@@ -69,3 +69,9 @@ export function queryOf(request: FastifyRequest): Params {
   }
   return new Params(values);
 }
+
+/** A whole number written in decimal digits, or undefined for anything else. */
+export function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}

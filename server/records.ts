@@ -103,3 +103,159 @@ export function userJson(row: MemberRow, token: string | null, origin: string): 
     level: row.level,
   };
 }
+
+/** A row of `articles` with its author's name, picture and follower count. */
+export interface ArticleRow {
+  id: number;
+  uid: number;
+  catid: number;
+  title: string;
+  description: string;
+  content: string;
+  content_copy: string;
+  tags: string;
+  grade: string;
+  words: number;
+  hits: number;
+  like_count: number;
+  comment_count: number;
+  mock_like: number;
+  mock_comment: number;
+  status: number;
+  inputtime: number;
+  username: string;
+  avatar: string;
+  total_fans: number;
+}
+
+/** What the signed-in member has done with an essay and its author; all false when signed out. */
+export interface ArticleMarks {
+  isLike: boolean;
+  isFav: boolean;
+  isFollow: boolean;
+}
+
+export interface RelatedRow {
+  id: number;
+  title: string;
+  inputtime: number;
+}
+
+/** An essay in a list. */
+export interface ArticleItemJson {
+  id: number;
+  title: string;
+  description: string;
+  hits: number;
+  like: number;
+  comments: number;
+  uid: number;
+  username: string;
+  words: number;
+  avatar: string;
+  mock_like: number;
+  mock_comment: number;
+  is_like: boolean;
+  is_fav: boolean;
+}
+
+/** One essay with its body, as the essay page reads it. */
+export interface ArticleDetailJson {
+  id: number;
+  sign: string;
+  title: string;
+  catid: number;
+  description: string;
+  hits: number;
+  like: number;
+  comments: number;
+  uid: number;
+  username: string;
+  inputtime: string;
+  tags: string;
+  mock_like: number;
+  mock_comment: number;
+  content: string;
+  content_copy: string;
+  is_fav: boolean;
+  is_like: boolean;
+  is_follow: boolean;
+  share_link: string;
+  avatar: string;
+  total_fans: number;
+  grade: string;
+  related: RelatedRow[];
+}
+
+/** Seconds since the epoch as the app shows times: "YYYY-MM-DD HH:mm" in China's time. */
+export function formatTime(seconds: number): string {
+  const china = new Date((seconds + 8 * 3600) * 1000).toISOString();
+  return `${china.slice(0, 10)} ${china.slice(11, 16)}`;
+}
+
+/** The app renders the text of the parsed body, so markup travels entity-escaped. */
+export function escapeHtml(html: string): string {
+  return html
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;');
+}
+
+export function articleItemJson(
+  row: ArticleRow,
+  marks: ArticleMarks,
+  origin: string,
+): ArticleItemJson {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    hits: row.hits,
+    like: row.like_count,
+    comments: row.comment_count,
+    uid: row.uid,
+    username: row.username,
+    words: row.words,
+    avatar: absolute(origin, row.avatar),
+    mock_like: row.mock_like,
+    mock_comment: row.mock_comment,
+    is_like: marks.isLike,
+    is_fav: marks.isFav,
+  };
+}
+
+export function articleDetailJson(
+  row: ArticleRow,
+  marks: ArticleMarks,
+  related: readonly RelatedRow[],
+  origin: string,
+): ArticleDetailJson {
+  return {
+    id: row.id,
+    sign: '',
+    title: row.title,
+    catid: row.catid,
+    description: row.description,
+    hits: row.hits,
+    like: row.like_count,
+    comments: row.comment_count,
+    uid: row.uid,
+    username: row.username,
+    inputtime: formatTime(row.inputtime),
+    tags: row.tags,
+    mock_like: row.mock_like,
+    mock_comment: row.mock_comment,
+    content: escapeHtml(row.content),
+    content_copy: row.content_copy,
+    is_fav: marks.isFav,
+    is_like: marks.isLike,
+    is_follow: marks.isFollow,
+    share_link: `${origin}/article/${row.id}`,
+    avatar: absolute(origin, row.avatar),
+    total_fans: row.total_fans,
+    grade: row.grade,
+    related: related.map((r) => ({ id: r.id, title: r.title, inputtime: r.inputtime })),
+  };
+}

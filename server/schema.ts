@@ -39,4 +39,107 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
+
+-- Essays. "kind" is grade (101–114), genre (201–212) or unit (401–424), the ids of the home record.
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  catname TEXT NOT NULL,
+  kind TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS articles (
+  id INTEGER PRIMARY KEY,
+  uid INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  -- The column the essay was published in.
+  catid INTEGER NOT NULL REFERENCES categories(id),
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  -- The body as HTML, as written; replies send it entity-escaped.
+  content TEXT NOT NULL,
+  content_copy TEXT NOT NULL,
+  tags TEXT NOT NULL DEFAULT '',
+  grade TEXT NOT NULL DEFAULT '',
+  words INTEGER NOT NULL DEFAULT 0,
+  hits INTEGER NOT NULL DEFAULT 0,
+  like_count INTEGER NOT NULL DEFAULT 0,
+  comment_count INTEGER NOT NULL DEFAULT 0,
+  mock_like INTEGER NOT NULL DEFAULT 0,
+  mock_comment INTEGER NOT NULL DEFAULT 0,
+  -- 0 in review, 1 published, -1 returned.
+  status INTEGER NOT NULL DEFAULT 1,
+  -- Seconds since the epoch.
+  inputtime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS articles_uid ON articles(uid);
+
+CREATE TABLE IF NOT EXISTS article_categories (
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  PRIMARY KEY (article_id, category_id)
+);
+CREATE INDEX IF NOT EXISTS article_categories_category ON article_categories(category_id, article_id);
+
+CREATE TABLE IF NOT EXISTS article_likes (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, article_id)
+);
+
+CREATE TABLE IF NOT EXISTS article_favs (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, article_id)
+);
+
+-- member_id follows target_id.
+CREATE TABLE IF NOT EXISTS follows (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, target_id)
+);
+CREATE INDEX IF NOT EXISTS follows_target ON follows(target_id);
+
+-- Essays a member has paid for, which they may copy and have mailed.
+CREATE TABLE IF NOT EXISTS article_pays (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  beans INTEGER NOT NULL,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, article_id)
+);
+
+-- Every change of a member's points balance; "val" is negative for spending.
+CREATE TABLE IF NOT EXISTS bean_logs (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  before INTEGER NOT NULL,
+  val INTEGER NOT NULL,
+  after INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  event INTEGER NOT NULL,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS bean_logs_member ON bean_logs(member_id, id);
+
+-- Daily tasks done; "day" is the local date the task counts for.
+CREATE TABLE IF NOT EXISTS task_logs (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  event INTEGER NOT NULL,
+  day TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS task_logs_member_day ON task_logs(member_id, day, event);
+
+-- Requests to mail an essay; this server records them and sends nothing.
+CREATE TABLE IF NOT EXISTS mail_requests (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  email TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
 `;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
+import { seedArticles } from './seed_articles';
 
 // Demo data of our own, one function per area, so every fresh database starts the same.
 
@@ -120,4 +121,5 @@ function seedMembers(db: Database.Database): void {
 
 export function seed(db: Database.Database): void {
   seedMembers(db);
+  seedArticles(db);
 }

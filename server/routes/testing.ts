@@ -1,12 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
 import { resetDatabase } from '../db';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { originOf, userJson, type MemberRow } from '../records';
 
 /** Paths for the end-to-end tests only; the server offers them when started with --test. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const findMember = ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+
   app.post('/__test/reset', async () => {
     resetDatabase(ctx.db);
     return ok(null);
+  });
+
+  // Signs a seeded member in without the phone code, for tests of pages behind the sign-in.
+  app.post('/__test/sign-in', async (request) => {
+    const body = request.body as { member_id?: unknown } | undefined;
+    const id = Number(body?.member_id);
+    const member = Number.isInteger(id) ? findMember.get(id) : undefined;
+    if (!member) return fail('用户不存在');
+    const token = ctx.auth.issueToken(member.id);
+    return ok(userJson(member, token, originOf(request)));
   });
 }

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { BeanEvent, changeBeans } from '../beans';
+import type { RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+import { formOf, wholeNumber } from '../params';
+
+export interface TaskRule {
+  /** How often a day the task earns its reward. */
+  total: number;
+  reward: number;
+  reason: string;
+}
+
+/** The daily tasks that the app reports by their event number. */
+export const TASK_RULES: Readonly<Record<number, TaskRule>> = {
+  [BeanEvent.readTask]: { total: 3, reward: 5, reason: '阅读作文' },
+  [BeanEvent.shareTask]: { total: 3, reward: 5, reason: '分享作文' },
+};
+
+/** The date in China that a moment counts for, as "YYYY-MM-DD". */
+export function taskDay(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
+}
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const doneToday = db.prepare<[number, number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM task_logs WHERE member_id = ? AND event = ? AND day = ?',
+  );
+  const logTask = db.prepare<[number, number, string, number]>(
+    'INSERT INTO task_logs (member_id, event, day, create_time) VALUES (?, ?, ?, ?)',
+  );
+
+  app.post('/api/task/execute', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const event = wholeNumber(formOf(request).text('event'));
+    const rule = event === undefined ? undefined : TASK_RULES[event];
+    if (event === undefined || !rule) return fail('任务不存在');
+    const now = Math.floor(Date.now() / 1000);
+    const day = taskDay(now);
+    const credited = db.transaction(() => {
+      if ((doneToday.get(member.id, event, day)?.n ?? 0) >= rule.total) return false;
+      logTask.run(member.id, event, day, now);
+      return changeBeans(db, {
+        memberId: member.id,
+        val: rule.reward,
+        reason: rule.reason,
+        event,
+      });
+    })();
+    return credited ? ok(null, `作文豆+${rule.reward}`) : ok(null, '今日任务已完成');
+  });
+}
