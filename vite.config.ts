@@ -59,7 +59,14 @@ export default defineConfig({
   css: {
     postcss: {
       plugins: [
-        pxtorem({ rootValue: 100, propList: ['*'], minPixelValue: 1, exclude: /node_modules/ }),
+        pxtorem({
+          rootValue: 100,
+          propList: ['*'],
+          minPixelValue: 1,
+          exclude: /node_modules/,
+          // Rules of these classes are in screen points, which do not scale with the canvas.
+          selectorBlackList: [/\.screen-pt\b/],
+        }),
       ],
     },
   },

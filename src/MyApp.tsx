@@ -15,7 +15,7 @@ function releaseFocus(event: MouseEvent): void {
 
 export function MyApp() {
   return (
-    <div className="app-column" onClick={releaseFocus}>
+    <div className="app-column screen-pt" onClick={releaseFocus}>
       <NavigatorHost />
       <LoadingOverlay />
       <ToastLayer />

@@ -19,8 +19,8 @@ export function ToastLayer() {
   const entry = useSyncExternalStore(toastLayer.subscribe, () => toastLayer.current);
   if (!entry) return null;
   return (
-    <div className="toast-layer">
-      <div key={entry.id} className="toast-box" role="alert">
+    <div className="toast-layer screen-pt">
+      <div key={entry.id} className="toast-box screen-pt" role="alert">
         {entry.text}
       </div>
     </div>

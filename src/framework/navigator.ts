@@ -107,7 +107,7 @@ export const navigator = {
   },
 
   /** Opens a bottom sheet or dialog on the same stack. */
-  open(kind: 'sheet' | 'dialog', build: () => ReactNode, name = kind): Route {
+  open(kind: 'sheet' | 'dialog', build: () => ReactNode, name: string = kind): Route {
     return push(name, kind, {}, build);
   },
 
