@@ -54,7 +54,12 @@ export class RouteConfig {
       page('/PushSettingPage', '推送设置', 'type'),
       page('/ArticlesPage', '作文分类', 'type'),
       page('/ReplyIndexPage', '回复列表', 'fresh tag'),
-      page('/ArticleDetailPage', '作文详情', 'fresh tag'),
+      page(
+        '/ArticleDetailPage',
+        '作文详情',
+        'fresh tag',
+        () => import('@/pages/article_detail/view'),
+      ),
       page('/AppMain', '首页', 'type'),
       page('/Mine', '我的', 'type'),
       page('/Profile', '个人资料修改', 'type'),

@@ -1,0 +1,443 @@
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { Global } from '@/config/global';
+import {
+  ShareSuccessEvent,
+  UpdateArticleFavInfoEvent,
+  UpdateArticleLikeInfoEvent,
+  eventHub,
+} from '@/config/global_events';
+import { loading } from '@/framework/loading';
+import { navigator } from '@/framework/navigator';
+import { toastLayer } from '@/framework/toast';
+import type { UserEntity } from '@/models/user_entity';
+import {
+  ArticleDetailController,
+  articleBodyMarkup,
+  articleSign,
+} from '@/pages/article_detail/logic';
+import { clipboard } from '@/platform/clipboard';
+import { qq } from '@/platform/qq';
+import { storeReview } from '@/platform/store_review';
+import { wechat } from '@/platform/wechat';
+import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { detail } from '@/pages/article_detail/test_data';
+import { store } from '@/util/store';
+
+withMockServer();
+
+interface Sent {
+  path: string;
+  values: Record<string, string>;
+}
+
+let sent: Sent[];
+const opened: ArticleDetailController[] = [];
+let essayReply: (id: number) => JsonBodyType | Promise<JsonBodyType>;
+let statusReply: JsonBodyType;
+
+function ok(data: unknown, msg = ''): JsonBodyType {
+  return { code: 0, msg, data } as JsonBodyType;
+}
+
+function record(path: string, values: Record<string, string>): void {
+  sent.push({ path, values });
+}
+
+// The test DOM's FormData parser drops empty fields, so the multipart body is read here.
+async function formValues(request: Request): Promise<Record<string, string>> {
+  const body = await request.text();
+  const fields = body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g);
+  return Object.fromEntries([...fields].map(([, name, value]) => [name, value]));
+}
+
+beforeEach(async () => {
+  await store.open();
+  sent = [];
+  essayReply = (id) => ok(detail({ id }));
+  statusReply = ok({ is_pay: 0 });
+  Global.currentUser = { id: 1 } as UserEntity;
+  Global.isComment = false;
+  Global.currentArticleId = undefined;
+  navigator.configure((name) => ({ name, build: () => name }));
+  navigator.setRoot('/root');
+  mockServer.use(
+    http.get(apiUrl('/api/article/show'), async ({ request }) => {
+      const query = Object.fromEntries(new URL(request.url).searchParams);
+      record('/api/article/show', query);
+      return HttpResponse.json(await essayReply(Number(query.article_id)));
+    }),
+    http.get(apiUrl('/api/pay/status'), ({ request }) => {
+      record('/api/pay/status', Object.fromEntries(new URL(request.url).searchParams));
+      return HttpResponse.json(statusReply);
+    }),
+    ...['/api/user/likeset', '/api/user/favset', '/api/fans/set', '/api/task/execute'].map((path) =>
+      http.post(apiUrl(path), async ({ request }) => {
+        record(path, await formValues(request));
+        return HttpResponse.json(ok(null));
+      }),
+    ),
+  );
+});
+
+afterEach(() => {
+  // Signed out, the pages left open close without reporting anything.
+  Global.currentUser = null;
+  for (const controller of opened.splice(0)) controller.close();
+  vi.useRealTimers();
+  loading.dismiss();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
+
+function startPage(args: Record<string, unknown>): ArticleDetailController {
+  const controller = new ArticleDetailController(args);
+  opened.push(controller);
+  controller.onInit();
+  return controller;
+}
+
+async function openPage(id = 5): Promise<ArticleDetailController> {
+  const controller = startPage({ id });
+  await vi.waitFor(() => expect(controller.state.info).toBeDefined());
+  await settle();
+  return controller;
+}
+
+describe('loading the essay', () => {
+  it('sends the essay and the pay status together and shows the essay', async () => {
+    let release = () => {};
+    essayReply = (id) =>
+      new Promise((resolve) => {
+        release = () => resolve(ok(detail({ id })));
+      });
+    statusReply = ok({ is_pay: 1 });
+    const controller = startPage({ id: 5 });
+    // The pay status is answered while the essay request still waits.
+    await vi.waitFor(() => expect(controller.state.unlocked).toBe(true));
+    expect(controller.state.info).toBeUndefined();
+    release();
+    await vi.waitFor(() => expect(controller.state.info?.title).toBe('秋天的校园'));
+    expect(sentTo('/api/article/show')).toEqual([{ article_id: '5', sign: articleSign(5) }]);
+    expect(sentTo('/api/pay/status')).toEqual([{ article_id: '5' }]);
+    expect(Global.currentArticleId).toBe(5);
+  });
+
+  it('signs the essay with the two settings around the id', () => {
+    expect(articleSign(5)).toMatch(/^[0-9a-f]{32}$/);
+    expect(articleSign(5)).not.toBe(articleSign(6));
+  });
+
+  const failures: [string, () => JsonBodyType, string | null][] = [
+    ['another code', () => ({ code: 3, msg: '文章不存在' }), '文章不存在'],
+    ['an unmappable record', () => ok(detail({ inputtime: 20240901 })), null],
+  ];
+  it.each(failures)('keeps the placeholder after %s', async (_name, reply, message) => {
+    essayReply = reply;
+    toastLayer.show('before');
+    const controller = startPage({ id: 5 });
+    await vi.waitFor(() => expect(sentTo('/api/pay/status')).toHaveLength(1));
+    await settle();
+    expect(controller.state.info).toBeUndefined();
+    expect(toastLayer.current?.text).toBe(message ?? 'before');
+  });
+
+  it('ignores a pay status of another code or other than the number 1', async () => {
+    for (const reply of [{ code: 2, msg: 'x', data: { is_pay: 1 } }, ok({ is_pay: '1' })]) {
+      statusReply = reply;
+      const controller = await openPage();
+      expect(controller.state.unlocked).toBe(false);
+    }
+  });
+
+  it('does not load and does not report reading when opened without an id', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const controller = startPage({});
+    vi.setSystemTime(Date.now() + 120_000);
+    controller.close();
+    await settle();
+    expect(controller.hasEssay).toBe(false);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('choosing a related essay', () => {
+  it('shows the placeholder, locks again and loads the new essay and its status', async () => {
+    statusReply = ok({ is_pay: 1 });
+    const controller = await openPage(5);
+    const openedAt = controller.state.openedAt;
+    expect(controller.state.unlocked).toBe(true);
+    statusReply = ok({ is_pay: 0 });
+    controller.chooseRelated({ id: 6, title: '冬天的雪', inputtime: 0 });
+    expect(controller.state.info).toBeUndefined();
+    expect(controller.state.unlocked).toBe(false);
+    await vi.waitFor(() => expect(controller.state.info?.id).toBe(6));
+    expect(sentTo('/api/article/show').map((q) => q.article_id)).toEqual(['5', '6']);
+    expect(sentTo('/api/pay/status').map((q) => q.article_id)).toEqual(['5', '6']);
+    expect(controller.state.openedAt).toBe(openedAt);
+    expect(Global.currentArticleId).toBe(5);
+  });
+
+  it('drops the reply of the essay shown before', async () => {
+    const controller = await openPage(5);
+    const pending: (() => void)[] = [];
+    essayReply = (id) =>
+      new Promise((resolve) => pending.push(() => resolve(ok(detail({ id, title: `第${id}篇` })))));
+    controller.chooseRelated({ id: 6, title: '', inputtime: 0 });
+    controller.chooseRelated({ id: 7, title: '', inputtime: 0 });
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1]();
+    await vi.waitFor(() => expect(controller.state.info?.title).toBe('第7篇'));
+    pending[0]();
+    await settle();
+    expect(controller.state.info?.title).toBe('第7篇');
+  });
+});
+
+describe('reactions', () => {
+  it('two quick like taps send "1" then "0" and leave the count as it was', async () => {
+    const controller = await openPage();
+    const events: object[] = [];
+    const stop = eventHub.listen((e) => events.push(e));
+    controller.postLike();
+    expect(controller.state.info).toMatchObject({ isLike: true, like: 4 });
+    controller.postLike();
+    expect(controller.state.info).toMatchObject({ isLike: false, like: 3 });
+    await vi.waitFor(() => expect(sentTo('/api/user/likeset')).toHaveLength(2));
+    stop();
+    expect(sentTo('/api/user/likeset')).toEqual([
+      { article_id: '5', type: '1' },
+      { article_id: '5', type: '0' },
+    ]);
+    expect(events).toEqual([
+      new UpdateArticleLikeInfoEvent(5, 4, true),
+      new UpdateArticleLikeInfoEvent(5, 3, false),
+    ]);
+  });
+
+  it('flips the favourite with its event and the follow without one', async () => {
+    const controller = await openPage();
+    const events: object[] = [];
+    const stop = eventHub.listen((e) => events.push(e));
+    controller.postFav();
+    controller.postFollow();
+    expect(controller.state.info).toMatchObject({ isFav: true, isFollow: true, totalFans: 4 });
+    await vi.waitFor(() => expect(sentTo('/api/fans/set')).toHaveLength(1));
+    stop();
+    expect(sentTo('/api/user/favset')).toEqual([{ article_id: '5', type: '1' }]);
+    expect(sentTo('/api/fans/set')).toEqual([{ member_id: '9', type: '1' }]);
+    expect(events).toEqual([new UpdateArticleFavInfoEvent(5, true)]);
+  });
+
+  it('keeps the flip and shows the message when the server refuses', async () => {
+    const controller = await openPage();
+    mockServer.use(
+      http.post(apiUrl('/api/user/likeset'), () =>
+        HttpResponse.json({ code: 1, msg: '操作太频繁' }),
+      ),
+    );
+    controller.postLike();
+    await vi.waitFor(() => expect(toastLayer.current?.text).toBe('操作太频繁'));
+    expect(controller.state.info).toMatchObject({ isLike: true, like: 4 });
+  });
+});
+
+describe('reading task on close', () => {
+  const cases: [seconds: number, signedIn: boolean, sends: boolean][] = [
+    [60, true, false],
+    [61, true, true],
+    [61, false, false],
+    [3600, false, false],
+  ];
+  it.each(cases)('after %i s, signed in %s: sends %s', async (seconds, signedIn, sends) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 5, 1, 8, 0, 0, 900));
+    const controller = await openPage();
+    // Whole seconds count: 60.9 s after a start at .900 is still 60 whole seconds.
+    vi.setSystemTime(new Date(2024, 5, 1, 8, 0, seconds, 900));
+    if (!signedIn) Global.currentUser = null;
+    controller.close();
+    await settle();
+    expect(sentTo('/api/task/execute')).toEqual(sends ? [{ event: '1' }] : []);
+  });
+
+  it('counts from the start, not from a related essay', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const controller = await openPage();
+    vi.setSystemTime(Date.now() + 59_000);
+    controller.chooseRelated({ id: 6, title: '', inputtime: 0 });
+    vi.setSystemTime(Date.now() + 2_000);
+    controller.close();
+    await settle();
+    expect(sentTo('/api/task/execute')).toEqual([{ event: '1' }]);
+  });
+});
+
+describe('share task', () => {
+  it('is reported only by the page showing the essay of the page that started last', async () => {
+    const lower = await openPage(5);
+    const upper = await openPage(8);
+    eventHub.fire(new ShareSuccessEvent());
+    await vi.waitFor(() => expect(sentTo('/api/task/execute')).toHaveLength(1));
+    upper.close();
+    eventHub.fire(new ShareSuccessEvent());
+    await settle();
+    lower.close();
+    expect(sentTo('/api/task/execute')).toEqual([{ event: '2' }]);
+  });
+
+  it('is reported by every open page that shows that essay', async () => {
+    await openPage(5);
+    await openPage(5);
+    eventHub.fire(new ShareSuccessEvent());
+    await vi.waitFor(() => expect(sentTo('/api/task/execute')).toHaveLength(2));
+  });
+
+  it('is not reported after a related essay was chosen, nor when signed out', async () => {
+    const moved = await openPage(5);
+    moved.chooseRelated({ id: 6, title: '', inputtime: 0 });
+    eventHub.fire(new ShareSuccessEvent());
+    await settle();
+    const signedOut = await openPage(7);
+    Global.currentUser = null;
+    eventHub.fire(new ShareSuccessEvent());
+    await settle();
+    expect(sentTo('/api/task/execute')).toEqual([]);
+    expect(signedOut.state.id).toBe(Global.currentArticleId);
+  });
+});
+
+describe('copy and mail gate', () => {
+  const cases: [unlocked: boolean, isComment: boolean, signedIn: boolean, step: string][] = [
+    [true, false, false, 'unlocked'],
+    [false, false, false, 'review'],
+    [false, false, true, 'review'],
+    [false, true, false, 'login'],
+    [false, true, true, 'pay'],
+  ];
+  it.each(cases)('unlocked %s, detour taken %s, signed in %s: %s', async (...row) => {
+    const [unlocked, isComment, signedIn, step] = row;
+    const controller = await openPage();
+    controller.state.unlocked = unlocked;
+    Global.isComment = isComment;
+    if (!signedIn) Global.currentUser = null;
+    expect(controller.gate()).toBe(step);
+  });
+
+  it('takes the review detour once: unlocks, stores the flag and opens the store', async () => {
+    const open = vi.spyOn(storeReview, 'openStoreListing');
+    const controller = await openPage();
+    controller.takeReviewDetour();
+    expect(controller.state.unlocked).toBe(true);
+    expect(Global.isComment).toBe(true);
+    expect(store.getBool('isComment')).toBe(true);
+    expect(open).toHaveBeenCalledOnce();
+    controller.chooseRelated({ id: 6, title: '', inputtime: 0 });
+    Global.currentUser = null;
+    expect(controller.gate()).toBe('login');
+  });
+
+  it('pays, shows the message whatever the code and asks for the status again', async () => {
+    const controller = await openPage();
+    const replies = [
+      { code: 1, msg: '作文豆不足', status: 0 },
+      { code: 0, msg: '支付成功', status: 1 },
+    ];
+    for (const { code, msg, status } of replies) {
+      mockServer.use(http.post(apiUrl('/api/pay/pay'), () => HttpResponse.json({ code, msg })));
+      statusReply = ok({ is_pay: status });
+      controller.pay();
+      expect(loading.isShowing).toBe(true);
+      await vi.waitFor(() => expect(toastLayer.current?.text).toBe(msg));
+      expect(loading.isShowing).toBe(false);
+      await vi.waitFor(() => expect(controller.state.unlocked).toBe(status === 1));
+    }
+    expect(sentTo('/api/pay/status')).toHaveLength(3);
+  });
+
+  it('sends the address unchanged, an empty one too, and tells the outcome', async () => {
+    const controller = await openPage();
+    const emails: string[] = [];
+    mockServer.use(
+      http.post(apiUrl('/api/duplicate/down'), async ({ request }) => {
+        const { email } = await formValues(request);
+        emails.push(email);
+        return HttpResponse.json(email === '' ? { code: 1, msg: '邮箱格式不正确' } : ok(null));
+      }),
+    );
+    controller.sendmail(' a@b.cn ');
+    await vi.waitFor(() => expect(toastLayer.current?.text).toBe('发送成功'));
+    controller.sendmail('');
+    await vi.waitFor(() => expect(toastLayer.current?.text).toBe('邮箱格式不正确'));
+    expect(emails).toEqual([' a@b.cn ', '']);
+    expect(loading.isShowing).toBe(false);
+  });
+
+  it('reports a copy only after the clipboard took the text', async () => {
+    const controller = await openPage();
+    const write = vi.spyOn(clipboard, 'setText');
+    for (const [accepted, message] of [
+      [true, '复制成功'],
+      [false, '复制失败'],
+    ] as const) {
+      toastLayer.show('');
+      write.mockResolvedValueOnce(accepted);
+      await controller.copyContent();
+      expect(toastLayer.current?.text).toBe(message);
+    }
+    expect(write).toHaveBeenCalledWith('落叶');
+    write.mockResolvedValueOnce(true);
+    await controller.copyLink();
+    expect(write).toHaveBeenLastCalledWith('https://example.org/a/5');
+    expect(toastLayer.current?.text).toBe('复制链接成功');
+  });
+});
+
+describe('sharing', () => {
+  it('shares the web page to WeChat and QQ with the scene asked for', async () => {
+    const wx = vi.spyOn(wechat, 'shareWebPage');
+    const toQq = vi.spyOn(qq, 'shareWebPage');
+    const controller = await openPage();
+    controller.shareToWechat('timeline');
+    controller.shareToQq('zone');
+    expect(wx).toHaveBeenCalledWith(
+      {
+        url: 'https://example.org/a/5',
+        title: '秋天的校园',
+        description: '一手好作文，受益一辈子！',
+        thumbnail: 'assets/icons/icon_share_logo.png',
+      },
+      'timeline',
+    );
+    expect(toQq).toHaveBeenCalledWith(
+      { url: 'https://example.org/a/5', title: '秋天的校园', description: '', thumbnail: '' },
+      'zone',
+    );
+  });
+
+  it('reports: signed out to sign-in at once, else the form after 500 ms', async () => {
+    const controller = await openPage();
+    vi.useFakeTimers();
+    Global.currentUser = null;
+    controller.report();
+    expect(navigator.current?.name).toBe('/Login');
+    navigator.back();
+    Global.currentUser = { id: 1 } as UserEntity;
+    controller.report();
+    vi.advanceTimersByTime(499);
+    expect(navigator.current?.name).toBe('/root');
+    vi.advanceTimersByTime(1);
+    expect(navigator.current).toMatchObject({
+      name: '/ReportPage',
+      args: { id: '5', title: '秋天的校园' },
+    });
+  });
+});
+
+describe('body text', () => {
+  it('decodes the escaped markup and indents every paragraph', () => {
+    const html = articleBodyMarkup('&lt;p&gt;一&lt;/p&gt;&lt;p class="x"&gt;二&lt;/p&gt;<p>三</p>');
+    expect(html).toBe('<p>\u3000\u3000一</p><p class="x">二</p>三');
+    expect(articleBodyMarkup('')).toBe('');
+  });
+});
