@@ -8,7 +8,7 @@ import type { RouteContext, RouteModule } from './context';
 import { openDatabase } from './db';
 import { fail } from './envelope';
 import { readForm } from './params';
-import { routeModules } from './routes';
+import { pageModules, routeModules } from './routes';
 import * as testing from './routes/testing';
 
 export interface ServerOptions {
@@ -47,6 +47,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
+  for (const module of pageModules) module.register(app, ctx);
   if (options.testRoutes) testing.register(app, ctx);
 
   const staticDir = options.staticDir;

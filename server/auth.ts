@@ -9,6 +9,8 @@ export interface Auth {
   currentMember(request: FastifyRequest): MemberRow | null;
   /** The signed-in member; otherwise replies with the matching failure and gives null. */
   requireMember(request: FastifyRequest, reply: FastifyReply): MemberRow | null;
+  /** The member a sign-in token belongs to, for web pages that carry it in their address. */
+  memberByToken(token: string): MemberRow | null;
   /** Makes a new sign-in token for the member and gives it. */
   issueToken(memberId: number): string;
 }
@@ -31,14 +33,18 @@ export function createAuth(db: Db): Auth {
     'INSERT INTO tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)',
   );
 
-  function currentMember(request: FastifyRequest): MemberRow | null {
-    const token = headerText(request, 'token');
+  function memberByToken(token: string): MemberRow | null {
     if (token === '') return null;
     return findMember.get(hashToken(token)) ?? null;
   }
 
+  function currentMember(request: FastifyRequest): MemberRow | null {
+    return memberByToken(headerText(request, 'token'));
+  }
+
   return {
     currentMember,
+    memberByToken,
     requireMember(request, reply) {
       const member = currentMember(request);
       if (member) return member;

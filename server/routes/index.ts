@@ -1,9 +1,23 @@
 import type { RouteModule } from '../context';
 import * as articles from './articles';
 import * as health from './health';
+import * as pages from './pages';
 import * as pay from './pay';
+import * as publish from './publish';
 import * as reactions from './reactions';
+import * as search from './search';
 import * as tasks from './tasks';
 
 /** Every module of "/api/..." paths. */
-export const routeModules: readonly RouteModule[] = [health, articles, pay, reactions, tasks];
+export const routeModules: readonly RouteModule[] = [
+  health,
+  articles,
+  pay,
+  reactions,
+  tasks,
+  publish,
+  search,
+];
+
+/** Every module of web pages that the app shows; these are not signed. */
+export const pageModules: readonly RouteModule[] = [pages];

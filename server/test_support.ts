@@ -1,0 +1,80 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+
+// What the server's tests share: a server on a fresh file, signed requests and sign-ins.
+
+export const testConfig = {
+  signText: 'tEst7ch',
+  articleSignPrefix: 'pre456789',
+  articleSignSuffix: 'suf456789',
+};
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+export function signed(token?: string): Record<string, string> {
+  const timestamp = '1700000000';
+  const requestid = '5d1c7c0e-6a0b-4d8e-9a53-1f2e3d4c5b6a';
+  const headers: Record<string, string> = {
+    timestamp,
+    requestid,
+    sign: md5(timestamp + requestid + testConfig.signText),
+  };
+  if (token) headers.token = token;
+  return headers;
+}
+
+/** A multipart body of text fields, in the order given, as a browser writes it. */
+export function form(fields: [string, string][], token?: string) {
+  const boundary = '----qelvoriTestBoundary';
+  const body = fields
+    .map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('');
+  return {
+    headers: { ...signed(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.from(`${body}--${boundary}--\r\n`),
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** A second connection to the server's file, to look at what the paths stored. */
+  db: Database.Database;
+  reset(): Promise<void>;
+  signIn(memberId: number): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'qelvori-server-'));
+  const file = join(dir, 'test.db');
+  const app = await buildServer({ dbFile: file, config: testConfig, testRoutes: true });
+  const db = new Database(file);
+  return {
+    app,
+    db,
+    async reset() {
+      await app.inject({ method: 'POST', url: '/__test/reset' });
+    },
+    async signIn(memberId) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__test/sign-in',
+        payload: { member_id: memberId },
+      });
+      return res.json().data.token;
+    },
+    async close() {
+      db.close();
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
