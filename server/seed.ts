@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
-import { seedFrame } from './seed_frame';
 import { seedPublish } from './seed_publish';
 
 // Demo data of our own, one function per area, so every fresh database starts the same.
@@ -123,7 +122,6 @@ function seedMembers(db: Database.Database): void {
 
 export function seed(db: Database.Database): void {
   seedMembers(db);
-  seedFrame(db);
   seedArticles(db);
   seedPublish(db);
 }

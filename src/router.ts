@@ -40,7 +40,7 @@ export class RouteConfig {
     RouteConfig.table ??= [
       page('/Pages', undefined, 'none', () => import('@/pages/pages/view')),
       page('/HomePage', '主页', 'type'),
-      page('/ReportFeedbackPage', '举报', 'type'),
+      page('/ReportFeedbackPage', '举报', 'type', () => import('@/pages/report_feedback/view')),
       page('/UnitPage', '单元作文', 'type'),
       page('/MessageDPage', '消息列表', 'type'),
       page('/MessageIndexPage', '消息中心', 'type'),
@@ -53,7 +53,7 @@ export class RouteConfig {
       page('/MyCommentsPage', '我的评论', 'type'),
       page('/PushSettingPage', '推送设置', 'type'),
       page('/ArticlesPage', '作文分类', 'type'),
-      page('/ReplyIndexPage', '回复列表', 'fresh tag'),
+      page('/ReplyIndexPage', '回复列表', 'fresh tag', () => import('@/pages/reply_index/view')),
       page(
         '/ArticleDetailPage',
         '作文详情',
@@ -74,7 +74,7 @@ export class RouteConfig {
       page('/MyFansPage', '我的粉丝', 'type'),
       page('/SearchHomePage', '搜索首页', 'type', () => import('@/pages/search_home/view')),
       page('/SearchResultPage', '搜索结果', 'type', () => import('@/pages/search_result/view')),
-      page('/ReportPage', '举报', 'type'),
+      page('/ReportPage', '举报', 'type', () => import('@/pages/report/view')),
       page('/create_topic', '社区发帖', 'type'),
       page('/forum_topic', '社区帖子', 'argument tag', undefined, 'id'),
       page('/topic_lists', '社区帖子', 'type'),

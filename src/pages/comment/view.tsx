@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { useMyColor } from '@/config/theme';
+import type { Route } from '@/framework/navigator';
+import { useController } from '@/framework/route_context';
+import { useText } from '@/framework/text_controller';
+import { CommentController } from '@/pages/comment/logic';
+import { openBottomSheet, useCloseSheet } from '@/widgets/bottom_sheet';
+import './view.css';
+
+export interface CommentPageProps {
+  articleId: number;
+  /** The comment to reply to; 0 writes a new comment on the essay. */
+  commentId: number;
+}
+
+/** The editor's content; it lives in a bottom sheet, whose route owns its controller. */
+export function CommentPage({ articleId, commentId }: CommentPageProps) {
+  const controller = useController(
+    CommentController,
+    () => new CommentController(articleId, commentId),
+  );
+  const closeSheet = useCloseSheet();
+  const colors = useMyColor();
+  const text = useText(controller.state.textController);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The keyboard comes up as soon as the sheet is there.
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <div className="comment-editor" style={{ background: colors.pageColor }}>
+      <div className="comment-editor-panel" style={{ background: colors.fillColor }}>
+        <textarea
+          ref={field}
+          className="comment-editor-field"
+          style={{ color: colors.textColor }}
+          placeholder="友善评论，我们都喜欢被鼓励～"
+          value={text}
+          onChange={(event) => (controller.state.textController.text = event.target.value)}
+        />
+      </div>
+      <button
+        type="button"
+        className="comment-editor-send"
+        onClick={() => controller.publish(closeSheet)}
+      >
+        发表
+      </button>
+    </div>
+  );
+}
+
+/** Opens the comment editor as a bottom sheet over the page that asks for it. */
+export function openCommentEditor(articleId: number, commentId: number): Route {
+  return openBottomSheet(() => <CommentPage articleId={articleId} commentId={commentId} />);
+}

@@ -1,0 +1,62 @@
+import { Button, TextArea } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { useMyColor } from '@/config/theme';
+import { useText, type TextController } from '@/framework/text_controller';
+import './form.css';
+
+// The pieces that the two report forms share.
+
+export function FormRow(props: {
+  label: string;
+  children: ReactNode;
+  onTap?: () => void;
+  /** The value keeps to one line, cut with an ellipsis. */
+  oneLine?: boolean;
+}) {
+  const { label, children, onTap, oneLine } = props;
+  const colors = useMyColor();
+  return (
+    <div
+      className={`report-row${onTap ? ' report-row-tappable' : ''}`}
+      style={{ borderColor: colors.dividerColor }}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+    >
+      <span className="report-row-label" style={{ color: colors.contrastColor }}>
+        {label}
+      </span>
+      <span
+        className={`report-row-value${oneLine ? ' report-row-one-line' : ''}`}
+        style={{ color: colors.textColor }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The reason field: at most 200 characters, with its counter. */
+export function ReasonBox({ controller, hint }: { controller: TextController; hint: string }) {
+  const colors = useMyColor();
+  const value = useText(controller);
+  return (
+    <div className="report-reason" style={{ background: colors.fillColor }}>
+      <TextArea
+        value={value}
+        placeholder={hint}
+        maxLength={200}
+        showCount
+        autoSize={{ minRows: 4, maxRows: 7 }}
+        onChange={(text) => (controller.text = text)}
+      />
+    </div>
+  );
+}
+
+export function SubmitButton({ onTap }: { onTap: () => void }) {
+  return (
+    <Button block color="primary" shape="rounded" className="report-submit" onClick={onTap}>
+      提交
+    </Button>
+  );
+}

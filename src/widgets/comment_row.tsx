@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { useMyColor } from '@/config/theme';
+import { assetUrl } from '@/helper';
+import { NetImage } from '@/widgets/net_image';
+import './comment_row.css';
+
+const LIKED_RED = '#f5222d';
+
+/** What a row shows of a comment or a reply. */
+export interface CommentRowRecord {
+  readonly avatar: string;
+  readonly nickname: string;
+  readonly content: string;
+  readonly createTime: string;
+  readonly isLike: boolean;
+  readonly likeCount: number;
+}
+
+export interface CommentRowProps {
+  record: CommentRowRecord;
+  onAvatar: () => void;
+  onLike: () => void;
+  onMore: () => void;
+  /** Makes the text and its time line one tap area. */
+  onOpen?: () => void;
+  /** Shown right after the name, such as the "楼主" chip. */
+  badge?: ReactNode;
+  /** The reply count chip of the time line. */
+  replyCount?: number;
+}
+
+/**
+ * One comment or reply: picture, name with the like control, the text as plain text, and the
+ * time line with its "…" button.
+ */
+export function CommentRow(props: CommentRowProps) {
+  const { record, onAvatar, onLike, onMore, onOpen, badge, replyCount } = props;
+  const colors = useMyColor();
+  const body = (
+    <>
+      <div className="comment-row-content" style={{ color: colors.textColor }}>
+        {record.content}
+      </div>
+      <div className="comment-row-line">
+        <span className="comment-row-time">{record.createTime}</span>
+        {replyCount !== undefined && (
+          <span
+            className="comment-row-replies"
+            style={{ background: colors.fillColor, color: colors.textColor }}
+          >
+            {replyCount} 回复
+          </span>
+        )}
+        <button
+          type="button"
+          className="comment-row-more"
+          aria-label="操作"
+          style={{ color: colors.subTextColor }}
+          onClick={(event) => {
+            event.stopPropagation();
+            onMore();
+          }}
+        >
+          …
+        </button>
+      </div>
+    </>
+  );
+  return (
+    <div className="comment-row">
+      <button
+        type="button"
+        className="comment-row-avatar"
+        aria-label={`${record.nickname}的主页`}
+        style={{ background: colors.fillColor }}
+        onClick={onAvatar}
+      >
+        {record.avatar !== '' && (
+          <NetImage src={record.avatar} width={40} height={40} radius={20} />
+        )}
+      </button>
+      <div className="comment-row-main">
+        <div className="comment-row-head">
+          <span className="comment-row-name" style={{ color: colors.contrastColor }}>
+            {record.nickname}
+          </span>
+          {badge}
+          <button
+            type="button"
+            className="comment-row-like"
+            aria-label="点赞"
+            aria-pressed={record.isLike}
+            style={{ color: record.isLike ? LIKED_RED : colors.textColor }}
+            onClick={onLike}
+          >
+            <img
+              alt=""
+              src={assetUrl(
+                record.isLike
+                  ? 'assets/article/ic_a_b_like.png'
+                  : 'assets/article/ic_a_b_un_like.png',
+              )}
+            />
+            {record.likeCount}
+          </button>
+        </div>
+        {onOpen ? (
+          <div className="comment-row-open" role="button" tabIndex={0} onClick={onOpen}>
+            {body}
+          </div>
+        ) : (
+          body
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The field-like bar under a comment list that opens the comment editor. */
+export function CommentInputBar({ onTap }: { onTap: () => void }) {
+  const colors = useMyColor();
+  return (
+    <div className="comment-input-bar">
+      <button
+        type="button"
+        className="comment-input-bar-field"
+        style={{ background: colors.fillColor }}
+        onClick={onTap}
+      >
+        期待你的美评...
+      </button>
+    </div>
+  );
+}
