@@ -40,6 +40,50 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
 
+-- The app version the update check offers; one row.
+CREATE TABLE IF NOT EXISTS app_release (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version TEXT NOT NULL,
+  description TEXT,
+  download_url TEXT NOT NULL
+);
+
+-- The community and comment switches of each distribution channel (flags are 0 or 1).
+CREATE TABLE IF NOT EXISTS app_switches (
+  channel TEXT PRIMARY KEY,
+  show_community INTEGER NOT NULL,
+  show_comment INTEGER NOT NULL
+);
+
+-- Each member's count of unread notices and chat messages, as the messages tab reports it.
+CREATE TABLE IF NOT EXISTS unread_counts (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  count INTEGER NOT NULL
+);
+
+-- The one code sent to a phone number, until it is used or expires; kept as a hash only.
+CREATE TABLE IF NOT EXISTS phone_codes (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+-- What WeChat (platform 2) and QQ (platform 1) have granted: a hashed access token per account.
+CREATE TABLE IF NOT EXISTS social_grants (
+  platform INTEGER NOT NULL,
+  openid TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
+  PRIMARY KEY (platform, openid)
+);
+
+-- The member each social account signs in.
+CREATE TABLE IF NOT EXISTS social_accounts (
+  platform INTEGER NOT NULL,
+  openid TEXT NOT NULL,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  PRIMARY KEY (platform, openid)
+);
+
 -- Essays. "kind" is grade (101–114), genre (201–212) or unit (401–424), the ids of the home record.
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,

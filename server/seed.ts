@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
+import { seedFrame } from './seed_frame';
 import { seedPublish } from './seed_publish';
 
 // Demo data of our own, one function per area, so every fresh database starts the same.
@@ -122,6 +123,7 @@ function seedMembers(db: Database.Database): void {
 
 export function seed(db: Database.Database): void {
   seedMembers(db);
+  seedFrame(db);
   seedArticles(db);
   seedPublish(db);
 }

@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import * as articles from './articles';
+import * as frame from './frame';
 import * as health from './health';
+import * as login from './login';
 import * as pages from './pages';
 import * as pay from './pay';
 import * as publish from './publish';
@@ -11,6 +13,8 @@ import * as tasks from './tasks';
 /** Every module of "/api/..." paths. */
 export const routeModules: readonly RouteModule[] = [
   health,
+  frame,
+  login,
   articles,
   pay,
   reactions,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
 import { queryOf, wholeNumber } from '../params';
+import { policyTexts, type PolicyText } from '../policy_texts';
 import { escapeHtml, formatTime } from '../records';
 
 interface NoticeRow {
@@ -35,6 +36,7 @@ const STYLE = `
   body { margin: 0; padding: 20px 16px 32px; font: 15px/1.7 -apple-system, 'PingFang SC',
     'Noto Sans CJK SC', sans-serif; color: #333; background: transparent; }
   h1 { margin: 0 0 6px; font-size: 19px; line-height: 1.4; }
+  h2 { margin: 18px 0 8px; font-size: 16px; line-height: 1.4; }
   time { display: block; margin-bottom: 16px; color: #999; font-size: 13px; }
   p { margin: 0 0 12px; text-indent: 2em; }
   button { display: block; margin: 28px auto 0; padding: 0 28px; height: 40px; border: 0;
@@ -72,6 +74,17 @@ ${paragraphs}
 <button type="button" data-toaster="已阅读这条通知">我知道了</button>`;
 }
 
+function policyBody(text: PolicyText): string {
+  const sections = text.sections
+    .map(
+      (section) =>
+        `<h2>${escapeHtml(section.heading)}</h2>\n` +
+        section.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'),
+    )
+    .join('\n');
+  return `<article>\n<h1>${escapeHtml(text.title)}</h1>\n${sections}\n</article>`;
+}
+
 /** Web pages of this server that the app shows in its web view; they carry no signed headers. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const findNotice = ctx.db.prepare<[number, number], NoticeRow>(
@@ -81,6 +94,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/index/js/channel.js', async (_, reply) =>
     reply.type('text/javascript; charset=utf-8').send(CHANNEL_SCRIPT),
   );
+
+  // Only the documents named here; the type is never written into the page.
+  app.get('/index/page/page', async (request, reply) => {
+    const type = queryOf(request).text('type') ?? '';
+    const text = Object.hasOwn(policyTexts, type) ? policyTexts[type] : undefined;
+    reply.type('text/html; charset=utf-8');
+    if (!text) return reply.code(404).send(page('页面不存在', '<p>这个页面不存在。</p>'));
+    return reply.send(page(text.title, policyBody(text)));
+  });
 
   // A notice of one member is shown only to the member whose sign-in token the address holds.
   app.get('/index/message/show', async (request, reply) => {

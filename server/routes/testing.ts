@@ -3,10 +3,15 @@ import type { RouteContext } from '../context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { originOf, userJson, type MemberRow } from '../records';
+import * as frame from './frame';
+import * as login from './login';
 
 /** Paths for the end-to-end tests only; the server offers them when started with --test. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const findMember = ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+
+  frame.registerTesting(app, ctx);
+  login.registerTesting(app, ctx);
 
   app.post('/__test/reset', async () => {
     resetDatabase(ctx.db);

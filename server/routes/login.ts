@@ -1,0 +1,135 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { RouteContext } from '../context';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+import { formOf, queryOf } from '../params';
+import { originOf, userJson, type MemberRow } from '../records';
+
+const CODE_TTL_SECONDS = 5 * 60;
+const WECHAT = 2;
+const QQ = 1;
+// The number test of the app's code button, so that both sides agree on what a number is.
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const now = () => Math.floor(Date.now() / 1000);
+
+// With the test paths on, the last code sent to each number is also kept in memory, for the
+// path that stands in for reading the text message.
+const sentCodes = new WeakMap<Db, Map<string, string>>();
+
+function isPhoneNumber(mobile: string): boolean {
+  return mobile.length >= 9 && mobile.length <= 16 && PHONE_PATTERN.test(mobile);
+}
+
+/** Sign-in by phone code and by a WeChat or QQ account. */
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const saveCode = db.prepare<[string, string, number]>(
+    `INSERT INTO phone_codes (mobile, code_hash, expires_at) VALUES (?, ?, ?)
+     ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash,
+       expires_at = excluded.expires_at`,
+  );
+  const findCode = db.prepare<[string], { code_hash: string; expires_at: number }>(
+    'SELECT code_hash, expires_at FROM phone_codes WHERE mobile = ?',
+  );
+  const dropCode = db.prepare<[string]>('DELETE FROM phone_codes WHERE mobile = ?');
+  const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const memberByPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?');
+  const addPhoneMember = db.prepare<[string, string]>(
+    'INSERT INTO members (phone, nickname) VALUES (?, ?)',
+  );
+  const saveGrant = db.prepare<[number, string, string]>(
+    `INSERT INTO social_grants (platform, openid, token_hash) VALUES (?, ?, ?)
+     ON CONFLICT (platform, openid) DO UPDATE SET token_hash = excluded.token_hash`,
+  );
+  const findGrant = db.prepare<[number, string], { token_hash: string }>(
+    'SELECT token_hash FROM social_grants WHERE platform = ? AND openid = ?',
+  );
+  const findAccount = db.prepare<[number, string], { member_id: number }>(
+    'SELECT member_id FROM social_accounts WHERE platform = ? AND openid = ?',
+  );
+  const addSocialMember = db.prepare<[string, number, number]>(
+    'INSERT INTO members (nickname, is_bind_wx, is_bind_qq) VALUES (?, ?, ?)',
+  );
+  const linkAccount = db.prepare<[number, string, number]>(
+    'INSERT INTO social_accounts (platform, openid, member_id) VALUES (?, ?, ?)',
+  );
+
+  const signedIn = (member: MemberRow, origin: string) =>
+    ok(userJson(member, ctx.auth.issueToken(member.id), origin));
+
+  // The text message is the server's console: the code is printed there.
+  app.post('/api/user/send', async (request) => {
+    const mobile = formOf(request).text('mobile') ?? '';
+    if (!isPhoneNumber(mobile)) return fail('手机号不正确');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    saveCode.run(mobile, sha256(code), now() + CODE_TTL_SECONDS);
+    sentCodes.get(db)?.set(mobile, code);
+    console.log(`[短信] 发往 ${mobile} 的验证码：${code}（${CODE_TTL_SECONDS / 60} 分钟内有效）`);
+    return ok(null);
+  });
+
+  app.post('/api/user/login', async (request) => {
+    const form = formOf(request);
+    const mobile = form.text('mobile') ?? '';
+    const code = form.text('code') ?? '';
+    const sent = findCode.get(mobile);
+    if (!sent || sent.expires_at < now() || sent.code_hash !== sha256(code)) {
+      return fail('验证码错误或已过期');
+    }
+    // A code signs in once.
+    dropCode.run(mobile);
+    sentCodes.get(db)?.delete(mobile);
+    let member = memberByPhone.get(mobile);
+    if (!member) {
+      const digits = mobile.replace(/\D/g, '');
+      const id = Number(addPhoneMember.run(mobile, `用户${digits.slice(-4)}`).lastInsertRowid);
+      member = memberById.get(id) as MemberRow;
+    }
+    return signedIn(member, originOf(request));
+  });
+
+  // Stands in for WeChat's exchange of an authorisation code: each code names one account.
+  app.post('/api/code/index', async (request) => {
+    const code = formOf(request).text('code') ?? '';
+    if (code === '' || code.length > 128) return fail('授权码无效');
+    const openid = `o${sha256(`wechat:${code}`).slice(0, 27)}`;
+    const accessToken = randomBytes(24).toString('hex');
+    saveGrant.run(WECHAT, openid, sha256(accessToken));
+    return ok({ openid, access_token: accessToken, expires_in: 7200, scope: 'snsapi_userinfo' });
+  });
+
+  app.post('/api/user/thirdlogin', async (request) => {
+    const form = formOf(request);
+    const platform = Number(form.text('type'));
+    const openid = form.text('openid') ?? '';
+    const accessToken = form.text('accesstoken') ?? '';
+    if (platform !== WECHAT && platform !== QQ) return fail('不支持的登录方式');
+    const grant = openid === '' ? undefined : findGrant.get(platform, openid);
+    if (!grant || accessToken === '' || grant.token_hash !== sha256(accessToken)) {
+      return fail('授权已失效，请重新授权');
+    }
+    const memberId = db.transaction(() => {
+      const linked = findAccount.get(platform, openid);
+      if (linked) return linked.member_id;
+      const name = `${platform === WECHAT ? '微信用户' : 'QQ用户'}${openid.slice(-4)}`;
+      const wx = platform === WECHAT ? 1 : 0;
+      const id = Number(addSocialMember.run(name, wx, 1 - wx).lastInsertRowid);
+      linkAccount.run(platform, openid, id);
+      return id;
+    })();
+    return signedIn(memberById.get(memberId) as MemberRow, originOf(request));
+  });
+}
+
+/** Test-only path: the last code sent to a number, as the text message would show it. */
+export function registerTesting(app: FastifyInstance, ctx: RouteContext): void {
+  const codes = new Map<string, string>();
+  sentCodes.set(ctx.db, codes);
+  app.get('/__test/phone-code', async (request) => {
+    const code = codes.get(queryOf(request).text('mobile') ?? '');
+    return code === undefined ? fail('没有发往这个号码的验证码') : ok(code);
+  });
+}
