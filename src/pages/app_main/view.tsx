@@ -1,0 +1,122 @@
+import { Suspense } from 'react';
+import { useMyColor } from '@/config/theme';
+import { useController } from '@/framework/route_context';
+import { assetUrl } from '@/helper';
+import { AppMainController } from '@/pages/app_main/logic';
+import { openAgreementPage, openPrivacyPage } from '@/pages/login/logic';
+import { exitApp } from '@/platform/system_ui';
+import { tr } from '@/translation';
+import './view.css';
+
+const BRAND_ORANGE = '#ff6c02';
+const LINK_BLUE = '#1677ff';
+const SELECTED_LABEL = '#ff6c02';
+const LABEL = '#999999';
+
+/** Label and icon file number of each tab, by `TabEntity.index`. */
+const TAB_LOOKS: readonly { label: string; icon: number }[] = [
+  { label: '首页', icon: 0 },
+  { label: '单元', icon: 1 },
+  { label: '社区', icon: 4 },
+  { label: '消息', icon: 2 },
+  { label: '我的', icon: 3 },
+];
+const MESSAGES_TAB = 3;
+
+function ConsentCard({ onAgree }: { onAgree: () => void }) {
+  const colors = useMyColor();
+  return (
+    <div className="consent-screen" style={{ background: colors.greyPageColor }}>
+      <div className="consent-card">
+        <div className="consent-title">感谢您的下载和使用</div>
+        <div className="consent-text">
+          {tr(
+            '我们非常重视您的个人信息及隐私保护，为了更好的保障您的个人权益，在你使用QelvoriAPP服务之前，请务必认真阅读',
+          )}
+          <a className="consent-link" style={{ color: LINK_BLUE }} onClick={openAgreementPage}>
+            {tr('《Qelvori用户协议》')}
+          </a>
+          、
+          <a className="consent-link" style={{ color: LINK_BLUE }} onClick={openPrivacyPage}>
+            {tr('《Qelvori隐私政策》')}
+          </a>
+          {tr(
+            '的全部条款，以便您了解我们如何向您提供服务、保障你的合法权益，如何收集、使用、存储、共享你的相关个人信息，如何管理您的相关个人信息，以及我们对您提供的相关信息的保护。',
+          )}
+        </div>
+        <button
+          type="button"
+          className="consent-button"
+          style={{ background: BRAND_ORANGE, color: '#fff' }}
+          onClick={onAgree}
+        >
+          同意
+        </button>
+        <button
+          type="button"
+          className="consent-button consent-refuse"
+          onClick={() => void exitApp()}
+        >
+          不同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TabBar({ controller }: { controller: AppMainController }) {
+  const colors = useMyColor();
+  const { state } = controller;
+  const dotPlacement = state.showCommunity ? 'tabbar-dot-five' : 'tabbar-dot-four';
+  return (
+    <nav className="tabbar" role="tablist" style={{ background: colors.cardColor }}>
+      {controller.visibleTabs().map((tab, position) => {
+        const look = TAB_LOOKS[tab.index];
+        const selected = position === state.currentIndex;
+        return (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className="tabbar-item"
+            onClick={() => controller.onTabTapped(position)}
+          >
+            <span className="tabbar-icon">
+              <img
+                alt=""
+                src={assetUrl(`assets/tabbar/icon_tabbar_${look.icon}_${selected ? 1 : 0}.png`)}
+              />
+              {tab.index === MESSAGES_TAB && state.hasUnread && (
+                <span className={`tabbar-dot ${dotPlacement}`} data-testid="unread-dot" />
+              )}
+            </span>
+            <span className="tabbar-label" style={{ color: selected ? SELECTED_LABEL : LABEL }}>
+              {look.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+export default function AppMainPage() {
+  const controller = useController(AppMainController, () => new AppMainController());
+  const { state } = controller;
+  const shown = state.agreed ? controller.visibleTabs()[state.currentIndex] : undefined;
+  return (
+    <div className="page">
+      <div className="app-main-body">
+        {/* Every tab page stays mounted, so each keeps its state while another is shown. */}
+        {state.tabs.map((tab) => (
+          <div key={tab.index} className="app-main-tab" hidden={tab !== shown}>
+            <Suspense fallback={null}>{tab.page}</Suspense>
+          </div>
+        ))}
+        {!state.agreed && <ConsentCard onAgree={() => controller.agree()} />}
+      </div>
+      {state.agreed && <TabBar controller={controller} />}
+    </div>
+  );
+}

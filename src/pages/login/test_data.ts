@@ -1,0 +1,32 @@
+import { fixture } from '@/test/fixture';
+
+/** A sign-in reply's "data": every key of the user record, with its exact type. */
+export const signedInUser = fixture({
+  id: 7,
+  nickname: '林小溪',
+  username: 'linxiaoxi',
+  token: 'tok-7',
+  birthday: '2012-04-18',
+  beans: '120.00',
+  avatar: 'http://127.0.0.1/a.png',
+  background_image: 'http://127.0.0.1/b.png',
+  sex: 2,
+  desc: '下雨天最适合写诗。',
+  grade: 0,
+  school: '',
+  school_address: '',
+  total_words: 12860,
+  total_fans: 3,
+  total_likes: 57,
+  total_follow: 2,
+  status: 1,
+  is_bind_wx: false,
+  is_bind_qq: false,
+  alipay_name: '',
+  alipay_account: '',
+  is_push_follow: 1,
+  is_push_comment: 1,
+  is_push_like: 1,
+  kill_time: 0,
+  level: 3,
+});
