@@ -1,5 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import { navigator, type Route } from '@/framework/navigator';
+import './action_sheet.css';
 
 export interface SheetAction {
   text: string;

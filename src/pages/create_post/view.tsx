@@ -1,10 +1,9 @@
-import { ActionSheet } from 'antd-mobile';
 import { FileOutline, LeftOutline, SendOutline } from 'antd-mobile-icons';
 import { useMyColor } from '@/config/theme';
-import { navigator, type Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { useText, type TextController } from '@/framework/text_controller';
 import { CreatePostController } from '@/pages/create_post/logic';
+import { showActionSheet } from '@/widgets/action_sheet';
 import './view.css';
 
 const BRAND = '#ff6c02';
@@ -12,21 +11,13 @@ const DISABLED = '#e1e2e6';
 
 function openColumnChooser(controller: CreatePostController): void {
   const { columns } = controller.state;
-  const sheet: Route = navigator.open('sheet', () => (
-    <ActionSheet
-      visible
-      getContainer={null}
-      className="column-chooser"
-      extra="请选择栏目"
-      cancelText="取消"
-      actions={columns.map((column, index) => ({ key: index, text: column.catname }))}
-      onAction={(_, index) => {
-        controller.pickCategory(index, columns[index]);
-        navigator.closeRoute(sheet);
-      }}
-      onClose={() => navigator.closeRoute(sheet)}
-    />
-  ));
+  showActionSheet(
+    '请选择栏目',
+    columns.map((column, index) => ({
+      text: column.catname,
+      onPick: () => controller.pickCategory(index, column),
+    })),
+  );
 }
 
 function Field(props: { controller: TextController; multiline: boolean; hint: string }) {
