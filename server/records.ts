@@ -259,3 +259,94 @@ export function articleDetailJson(
     related: related.map((r) => ({ id: r.id, title: r.title, inputtime: r.inputtime })),
   };
 }
+
+/** A comment or reply with its author and counts, as the comment queries select it. */
+export interface CommentRow {
+  id: number;
+  article_id: number;
+  /** The comment a reply answers; null for a comment on the essay. */
+  comment_id: number | null;
+  member_id: number;
+  content: string;
+  status: number;
+  create_time: number;
+  nickname: string;
+  avatar: string;
+  reply_count: number;
+  like_count: number;
+  /** 1 when the viewer likes it. */
+  is_like: number;
+  /** 1 when a reply's author also wrote the comment it answers. */
+  is_author: number;
+}
+
+export interface CommentInfoJson {
+  id: number;
+  content: string;
+  nickname: string;
+  avatar: string;
+  reply_count: number;
+  create_time: string;
+  like_count: number;
+  member_id: number;
+  status: number;
+  author_reply_lists: unknown[];
+  is_like: boolean;
+  can_delete: boolean;
+}
+
+export interface ReplyInfoJson {
+  id: number;
+  content: string;
+  nickname: string;
+  is_author: number;
+  avatar: string;
+  member_id: number;
+  create_time: string;
+  like_count: number;
+  status: number;
+  is_like: boolean;
+  can_delete: boolean;
+}
+
+/** A comment on an essay; only its author may delete it. */
+export function commentInfoJson(
+  row: CommentRow,
+  viewerId: number | null,
+  origin: string,
+): CommentInfoJson {
+  return {
+    id: row.id,
+    content: row.content,
+    nickname: row.nickname,
+    avatar: absolute(origin, row.avatar),
+    reply_count: row.reply_count,
+    create_time: formatTime(row.create_time),
+    like_count: row.like_count,
+    member_id: row.member_id,
+    status: row.status,
+    author_reply_lists: [],
+    is_like: row.is_like !== 0,
+    can_delete: row.member_id === viewerId,
+  };
+}
+
+export function replyInfoJson(
+  row: CommentRow,
+  viewerId: number | null,
+  origin: string,
+): ReplyInfoJson {
+  return {
+    id: row.id,
+    content: row.content,
+    nickname: row.nickname,
+    is_author: row.is_author,
+    avatar: absolute(origin, row.avatar),
+    member_id: row.member_id,
+    create_time: formatTime(row.create_time),
+    like_count: row.like_count,
+    status: row.status,
+    is_like: row.is_like !== 0,
+    can_delete: row.member_id === viewerId,
+  };
+}

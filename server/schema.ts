@@ -187,6 +187,46 @@ CREATE TABLE IF NOT EXISTS mail_requests (
   create_time INTEGER NOT NULL
 );
 
+-- Comments on essays and the replies under them; a reply names its comment in "comment_id".
+-- One table, so that the like and delete requests take either kind by its id.
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  comment_id INTEGER REFERENCES comments(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS comments_article ON comments(article_id, comment_id, id);
+CREATE INDEX IF NOT EXISTS comments_thread ON comments(comment_id, id);
+
+CREATE TABLE IF NOT EXISTS comment_likes (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  comment_id INTEGER NOT NULL REFERENCES comments(id) ON DELETE CASCADE,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, comment_id)
+);
+CREATE INDEX IF NOT EXISTS comment_likes_comment ON comment_likes(comment_id);
+
+-- Reports of essays; "type" is 1 to 4 in the order of the report form.
+CREATE TABLE IF NOT EXISTS article_reports (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
+-- Feedback texts: general feedback and the reports of members alike.
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
+
 -- The search page's hot words, in the order shown.
 CREATE TABLE IF NOT EXISTS search_hot_words (
   position INTEGER PRIMARY KEY,
@@ -207,5 +247,13 @@ CREATE TABLE IF NOT EXISTS notices (
   title TEXT NOT NULL,
   content TEXT NOT NULL,
   create_time INTEGER NOT NULL
+);
+
+-- Daily check-ins; "day" is the date in China's time.
+CREATE TABLE IF NOT EXISTS signins (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, day)
 );
 `;

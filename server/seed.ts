@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
+import { seedComments } from './seed_comments';
 import { seedFrame } from './seed_frame';
 import { seedPublish } from './seed_publish';
 
@@ -125,5 +126,6 @@ export function seed(db: Database.Database): void {
   seedMembers(db);
   seedFrame(db);
   seedArticles(db);
+  seedComments(db);
   seedPublish(db);
 }

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import * as articles from './articles';
+import * as comments from './comments';
 import * as frame from './frame';
 import * as health from './health';
 import * as login from './login';
@@ -7,6 +8,7 @@ import * as pages from './pages';
 import * as pay from './pay';
 import * as publish from './publish';
 import * as reactions from './reactions';
+import * as reports from './reports';
 import * as search from './search';
 import * as tasks from './tasks';
 
@@ -21,6 +23,8 @@ export const routeModules: readonly RouteModule[] = [
   tasks,
   publish,
   search,
+  comments,
+  reports,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { createArticleStore } from '../articles';
+import type { RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+import { formOf, wholeNumber } from '../params';
+import { typedText } from './comments';
+
+const REPORT_TYPES = new Set([1, 2, 3, 4]);
+
+const now = () => Math.floor(Date.now() / 1000);
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const articles = createArticleStore(db);
+  const insertReport = db.prepare<[number, number, number, string, number]>(
+    `INSERT INTO article_reports (member_id, article_id, type, content, create_time)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const insertFeedback = db.prepare<[number, string, number]>(
+    'INSERT INTO feedback (member_id, content, create_time) VALUES (?, ?, ?)',
+  );
+
+  app.post('/api/article/report', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const form = formOf(request);
+    const id = wholeNumber(form.text('article_id'));
+    const type = wholeNumber(form.text('type'));
+    const content = typedText(form.text('content'));
+    if (id === undefined || !articles.find(id)) return fail('文章不存在');
+    if (type === undefined || !REPORT_TYPES.has(type)) return fail('请选择举报类型');
+    if (content === '') return fail('请填写举报内容');
+    insertReport.run(member.id, id, type, content, now());
+    return ok(null);
+  });
+
+  app.post('/api/user/feedback', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const content = typedText(formOf(request).text('content'));
+    if (content === '') return fail('请填写反馈内容');
+    insertFeedback.run(member.id, content, now());
+    return ok(null);
+  });
+}
