@@ -39,9 +39,9 @@ export class RouteConfig {
   static get routes(): readonly RouteEntry[] {
     RouteConfig.table ??= [
       page('/Pages', undefined, 'none', () => import('@/pages/pages/view')),
-      page('/HomePage', '主页', 'type'),
+      page('/HomePage', '主页', 'type', () => import('@/pages/home/view')),
       page('/ReportFeedbackPage', '举报', 'type', () => import('@/pages/report_feedback/view')),
-      page('/UnitPage', '单元作文', 'type'),
+      page('/UnitPage', '单元作文', 'type', () => import('@/pages/unit/view')),
       page('/MessageDPage', '消息列表', 'type'),
       page('/MessageIndexPage', '消息中心', 'type'),
       page('/SettingPage', '设置', 'type'),
@@ -52,7 +52,7 @@ export class RouteConfig {
       page('/SignatureSettingPage', '个性签名设置', 'type'),
       page('/MyCommentsPage', '我的评论', 'type'),
       page('/PushSettingPage', '推送设置', 'type'),
-      page('/ArticlesPage', '作文分类', 'type'),
+      page('/ArticlesPage', '作文分类', 'type', () => import('@/pages/articles/view')),
       page('/ReplyIndexPage', '回复列表', 'fresh tag', () => import('@/pages/reply_index/view')),
       page(
         '/ArticleDetailPage',

@@ -1,0 +1,73 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
+import { navigator, type Route } from '@/framework/navigator';
+import { RouteContext } from '@/framework/route_context';
+import { NetApi, type ApiService } from '@/net/api_service';
+import ArticlesPage from '@/pages/articles/view';
+
+const names = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二'];
+const cates = (n: number) => names.slice(0, n).map((catname, i) => ({ id: 101 + i, catname }));
+
+let get: MockInstance<ApiService['get']>;
+
+beforeEach(() => {
+  get = vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(null);
+  navigator.configure((name) => ({ name, build: () => null }));
+});
+
+async function renderPage(count: number, index = 0): Promise<void> {
+  navigator.setRoot('/Root');
+  void navigator.toNamed('/ArticlesPage', {
+    title: '小学',
+    desc: '一至六年级',
+    icon: '0',
+    cates: cates(count),
+    index,
+  });
+  const route = navigator.current as Route;
+  render(
+    <RouteContext.Provider value={route}>
+      <ArticlesPage title="作文分类" />
+    </RouteContext.Provider>,
+  );
+  // The first load's reply (none here) arrives before the test looks.
+  await act(async () => {});
+}
+
+const chips = () =>
+  screen.getAllByRole('button').filter((b) => b.classList.contains('articles-chip'));
+
+describe('category chips', () => {
+  it.each([
+    [5, ['一年级', '二年级', '三年级', '四年级', '五年级']],
+    [6, ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级']],
+    [7, ['一年级', '二年级', '三年级', '四年级', '五年级', '更多']],
+  ])('%i categories give the chips %j', async (count, labels) => {
+    await renderPage(count);
+    expect(chips().map((chip) => chip.textContent)).toEqual(labels);
+  });
+
+  it('marks the selected chip orange, and none while the pick lies behind "更多"', async () => {
+    await renderPage(8, 1);
+    expect(chips().map((chip) => chip.style.background)).toEqual([
+      '#0791ff',
+      '#ff9400',
+      '#0791ff',
+      '#0791ff',
+      '#0791ff',
+      '#0791ff',
+    ]);
+    await userEvent.click(screen.getByText('更多'));
+    const panel = await screen.findByText('初二');
+    const pickable = within(panel.parentElement as HTMLElement).getAllByRole('button');
+    expect(pickable.map((chip) => chip.textContent)).toEqual(names);
+    await userEvent.click(panel);
+    expect(get).toHaveBeenLastCalledWith('/api/article/lists', {
+      category_id: 108,
+      type: 0,
+      page: 1,
+    });
+    expect(chips().some((chip) => chip.style.background === '#ff9400')).toBe(false);
+  });
+});

@@ -1,0 +1,152 @@
+import { Global } from '@/config/global';
+import { LoginEvent, SigninEvent } from '@/config/global_events';
+import { Controller } from '@/framework/controller';
+import { loading } from '@/framework/loading';
+import { navigator } from '@/framework/navigator';
+import { requireSignIn } from '@/helper';
+import { HomeInfoEntity, type CateEntity } from '@/models/home';
+import { bool, defineRecord, tryMap } from '@/models/mapping';
+import { ResponseData } from '@/models/response_data';
+import { NetApi, type ApiReply } from '@/net/api_service';
+import { HomeState } from '@/pages/home/state';
+import { Util } from '@/util/util';
+import { store } from '@/util/store';
+
+const HOME_KEY = 'home_data';
+const HOME_ASSET = 'assets/json/home.json';
+
+const SignStatus = defineRecord({ todayIsSign: ['today_is_sign', bool] });
+
+/** The arguments of the essay category list, as every entry of the home tab passes them. */
+export type ArticlesArgs = {
+  title: string;
+  desc: string;
+  icon: string;
+  cates: CateEntity[];
+  index: number;
+};
+
+/** A success envelope's data, or undefined; the home tab never shows a failure. */
+function successData(reply: ApiReply): unknown {
+  if (reply === null) return undefined;
+  const envelope = tryMap(() => ResponseData.fromJson(reply));
+  return envelope?.code === 0 ? envelope.data : undefined;
+}
+
+export class HomeController extends Controller {
+  readonly state = new HomeState();
+
+  override onInit(): void {
+    void this.getData();
+    this.getSignStatus();
+    this.listen((event) => this.onEvent(event));
+  }
+
+  /** Shows the stored (or shipped) record, then asks the server for the current one. */
+  async getData(): Promise<void> {
+    // A stored copy that no longer reads (another app version wrote it) gives way to the
+    // shipped record.
+    if (!this.showStored(store.getString(HOME_KEY))) {
+      this.showStored(await Util.loadJsonFromAssets(HOME_ASSET).catch(() => ''));
+    }
+    void NetApi.getInstance()
+      .get('/api/home/index')
+      .then((reply) => this.onHomeInfo(reply));
+  }
+
+  getSignStatus(): void {
+    if (!Global.currentUser) return;
+    void NetApi.getInstance()
+      .get('/api/sign/status')
+      .then((reply) => this.onSignStatus(reply));
+  }
+
+  /** Grade group k (0 to 2), or the genre group with its category `index` selected. */
+  articlesArgs(group: 'grade' | 'subject', k: number): ArticlesArgs | undefined {
+    const home = this.state.homeInfo;
+    if (!home) return undefined;
+    if (group === 'subject') {
+      const { catname, subtitle, data } = home.subject;
+      return { title: catname, desc: subtitle, icon: '3', cates: data, index: k };
+    }
+    const grade = k >= 0 ? home.grades[k] : undefined;
+    if (!grade) return undefined;
+    return {
+      title: grade.catname,
+      desc: grade.subtitle,
+      icon: String(k),
+      cates: grade.data,
+      index: 0,
+    };
+  }
+
+  openArticles(group: 'grade' | 'subject', k: number): void {
+    const args = this.articlesArgs(group, k);
+    if (args) void navigator.toNamed('/ArticlesPage', args);
+  }
+
+  openSearch(): void {
+    void navigator.toNamed('/SearchHomePage');
+  }
+
+  openSearchResult(keyword: string): void {
+    void navigator.toNamed('/SearchResultPage', { keyword });
+  }
+
+  openCheckin(): void {
+    if (requireSignIn()) void navigator.toNamed('/CheckinPage');
+  }
+
+  openCreatePost(): void {
+    if (requireSignIn()) void navigator.toNamed('/create_post');
+  }
+
+  // The stored copy is an earlier reply as received, so its code is not looked at.
+  private showStored(text: string): boolean {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return false;
+    }
+    const envelope = tryMap(() => ResponseData.fromJson(json));
+    const home = envelope && tryMap(() => HomeInfoEntity.fromJson(envelope.data));
+    if (!envelope || !home) return false;
+    this.state.homeInfo = home;
+    Global.homeInfo = HomeInfoEntity.fromJson(envelope.data);
+    this.update();
+    return true;
+  }
+
+  private onHomeInfo(reply: ApiReply): void {
+    loading.dismiss();
+    const data = successData(reply);
+    if (data === undefined) return;
+    const home = tryMap(() => HomeInfoEntity.fromJson(data));
+    if (!home) return;
+    this.state.homeInfo = home;
+    Global.homeInfo = HomeInfoEntity.fromJson(data);
+    // Only a reply that mapped is kept for the next start.
+    store.set(HOME_KEY, JSON.stringify(reply));
+    this.update();
+  }
+
+  private onSignStatus(reply: ApiReply): void {
+    loading.dismiss();
+    const data = successData(reply);
+    if (data === undefined) return;
+    const status = tryMap(() => SignStatus(data));
+    if (!status) return;
+    this.state.todayIsSign = status.todayIsSign;
+    this.update();
+  }
+
+  private onEvent(event: object): void {
+    if (event instanceof LoginEvent) {
+      this.getSignStatus();
+    } else if (event instanceof SigninEvent) {
+      this.state.todayIsSign = true;
+      this.update();
+    }
+  }
+}

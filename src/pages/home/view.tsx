@@ -1,0 +1,161 @@
+import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { useMyColor, type MyColor } from '@/config/theme';
+import { DESIGN_WIDTH } from '@/framework/screen';
+import { useController } from '@/framework/route_context';
+import { assetUrl } from '@/helper';
+import type { CateEntity, HomeInfoEntity, ThemeEntity } from '@/models/home';
+import { HomeController } from '@/pages/home/logic';
+import { Util } from '@/util/util';
+import './view.css';
+
+const SCHOOL_PICTURES = [
+  'assets/home/ic_school_primary.png',
+  'assets/home/ic_school_junior.png',
+  'assets/home/ic_school_high.png',
+];
+const GENRE_TILES = 12;
+// The genre grid takes one column per whole 90 units of the screen's width.
+const GENRE_COLUMNS = Math.floor(DESIGN_WIDTH / 90);
+// Theme pictures exist for the first eight cards; later cards show their title alone.
+const THEME_PICTURES = 8;
+
+interface Props {
+  controller: HomeController;
+  colors: MyColor;
+}
+
+function buildTcItem({ controller, colors }: Props, cate: CateEntity, i: number) {
+  return (
+    <button
+      key={i}
+      type="button"
+      className="home-genre"
+      onClick={() => controller.openArticles('subject', i)}
+    >
+      <img alt="" src={assetUrl(`assets/home/icon_subject_${i}.png`)} />
+      <span style={{ color: colors.textColor }}>{cate.catname}</span>
+    </button>
+  );
+}
+
+function buildHtTextItem({ controller, colors }: Props, word: string, j: number) {
+  return (
+    <button
+      key={j}
+      type="button"
+      className="home-theme-word"
+      style={{ color: colors.textColor }}
+      onClick={() => controller.openSearchResult(word)}
+    >
+      {word}
+    </button>
+  );
+}
+
+function buildHtItem(props: Props, theme: ThemeEntity, i: number) {
+  return (
+    <div key={i} className="home-theme">
+      <div className="home-theme-box" style={{ background: props.colors.pageColor }}>
+        {theme.content.map((word, j) => buildHtTextItem(props, word, j))}
+      </div>
+      <div className="home-theme-label" style={{ background: Util.hexToColor(`#${theme.color}`) }}>
+        {i < THEME_PICTURES && <img alt="" src={assetUrl(`assets/home/ic_hp_theme_${i}.png`)} />}
+        <span>{theme.title}</span>
+      </div>
+    </div>
+  );
+}
+
+function buildHeading(colors: MyColor, title: string, onMore?: () => void) {
+  return (
+    <div className="home-heading">
+      <span style={{ color: colors.textColor }}>{title}</span>
+      {onMore && (
+        <button
+          type="button"
+          className="home-more"
+          style={{ color: colors.subTextColor }}
+          onClick={onMore}
+        >
+          更多
+          <RightOutline />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function buildBand(colors: MyColor) {
+  return <div className="home-band" style={{ background: colors.dividerColor }} />;
+}
+
+function buildContent(props: Props, home: HomeInfoEntity) {
+  const { controller, colors } = props;
+  // A record with fewer groups or genres than the screen has places shows what it has.
+  const schools = SCHOOL_PICTURES.slice(0, home.grades.length);
+  return (
+    <div className="home-content">
+      <div className="home-schools">
+        {schools.map((picture, k) => (
+          <button
+            key={k}
+            type="button"
+            className="home-school"
+            onClick={() => controller.openArticles('grade', k)}
+          >
+            <img alt={home.grades[k].catname} src={assetUrl(picture)} />
+          </button>
+        ))}
+      </div>
+      {buildBand(colors)}
+      {buildHeading(colors, '体裁', () => controller.openArticles('subject', 0))}
+      <div className="home-genres" style={{ gridTemplateColumns: `repeat(${GENRE_COLUMNS}, 1fr)` }}>
+        {home.subject.data.slice(0, GENRE_TILES).map((cate, i) => buildTcItem(props, cate, i))}
+      </div>
+      {buildBand(colors)}
+      {buildHeading(colors, '话题')}
+      {home.theme.map((theme, i) => buildHtItem(props, theme, i))}
+      <div className="home-end" />
+    </div>
+  );
+}
+
+export default function HomePage() {
+  const controller = useController(HomeController, () => new HomeController());
+  const colors = useMyColor();
+  const props: Props = { controller, colors };
+  const { homeInfo, todayIsSign } = controller.state;
+  return (
+    <div className="page home" style={{ background: colors.pageColor }}>
+      <div className="home-top">
+        <button
+          type="button"
+          className="home-search"
+          style={{ background: colors.pageColor }}
+          onClick={() => controller.openSearch()}
+        >
+          <SearchOutline className="home-search-icon" />
+          <span>请输入作文题目</span>
+        </button>
+        <button
+          type="button"
+          className="home-checkin"
+          aria-label="签到"
+          onClick={() => controller.openCheckin()}
+        >
+          <img alt="" src={assetUrl('assets/home/icon_hp_signin.png')} />
+          {!todayIsSign && <span className="home-checkin-dot" data-testid="checkin-dot" />}
+        </button>
+      </div>
+      <div className="page-body">{homeInfo && buildContent(props, homeInfo)}</div>
+      <button
+        type="button"
+        className="home-write"
+        aria-label="写作文"
+        onClick={() => controller.openCreatePost()}
+      >
+        <EditSOutline />
+      </button>
+    </div>
+  );
+}
