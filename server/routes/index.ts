@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
+import * as articleLists from './article_lists';
 import * as articles from './articles';
 import * as comments from './comments';
 import * as frame from './frame';
 import * as health from './health';
+import * as home from './home';
 import * as login from './login';
 import * as pages from './pages';
 import * as pay from './pay';
@@ -23,6 +25,8 @@ export const routeModules: readonly RouteModule[] = [
   tasks,
   publish,
   search,
+  home,
+  articleLists,
   comments,
   reports,
 ];
