@@ -168,6 +168,37 @@ test.describe('reading an essay', () => {
   });
 });
 
+test('the essay card below shows the like and favourite given on the essay page', async ({
+  app,
+}) => {
+  await startApp(app, { member: 1 });
+  await app.evaluate(() => {
+    const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
+    qelvoriDriver.open('/ArticlesPage', {
+      title: '小学',
+      desc: '',
+      cates: [{ id: 103, catname: '三年级' }],
+      index: 0,
+      icon: '0',
+    });
+  });
+  const card = app.locator('[data-route="/ArticlesPage"] .article-card').first();
+  await expect(card).toBeVisible();
+  const likes = Number(await card.locator('.article-card-like').innerText());
+  await expect(card.locator('.article-card-fav')).toHaveAttribute('aria-pressed', 'false');
+  await card.locator('.article-card-title').click();
+
+  const page = app.locator('[data-route="/ArticleDetailPage"]');
+  await expect(page.locator('.article-title')).toBeVisible();
+  await bar(page).getByRole('button', { name: '点赞' }).click();
+  await bar(page).getByRole('button', { name: '收藏' }).click();
+  await app.goBack();
+  await expect(page).toHaveCount(0);
+  await expect(card.locator('.article-card-like')).toHaveText(String(likes + 1));
+  await expect(card.locator('.article-card-like')).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.locator('.article-card-fav')).toHaveAttribute('aria-pressed', 'true');
+});
+
 test.describe('signed out', () => {
   const controls: [string, (page: Locator) => Locator][] = [
     ['the like count', (page) => page.locator('.article-reaction').first()],
