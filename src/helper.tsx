@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Global } from '@/config/global';
 import { useMyColor } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
-import { toastLayer } from '@/framework/toast';
+import { assetUrl, requireSignIn } from '@/helper_base';
 import type {
   ArticleItemInfoEntity,
   ArticleSimpleInfoEntity,
@@ -21,23 +21,7 @@ export {
   type RefreshListProps,
   type RefreshSource,
 } from '@/widgets/refresh_list';
-
-/** Shows a short message; any toast still on screen goes first. */
-export function toast(text: string): void {
-  toastLayer.show(text);
-}
-
-/** The address of an app asset such as "assets/category/icon_article_like.png". */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
-/** The gate of every action that needs a user: signed out, it opens "/Login" and says no. */
-export function requireSignIn(): boolean {
-  if (Global.currentUser) return true;
-  void navigator.toNamed('/Login');
-  return false;
-}
+export { assetUrl, requireSignIn, toast } from '@/helper_base';
 
 /** What an owner does to its record when the like toggles. */
 export function flipLike(record: { isLike: boolean; like: number }): void {

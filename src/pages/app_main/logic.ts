@@ -15,7 +15,7 @@ import { TabEntity } from '@/data/tab_entity';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { requireSignIn } from '@/helper';
+import { requireSignIn } from '@/helper_base';
 import { bool, defineRecord, isJsonObject, text, textOrNull, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';

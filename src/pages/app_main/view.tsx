@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { useMyColor } from '@/config/theme';
 import { useController } from '@/framework/route_context';
-import { assetUrl } from '@/helper';
+import { assetUrl } from '@/helper_base';
 import { AppMainController } from '@/pages/app_main/logic';
 import { openAgreementPage, openPrivacyPage } from '@/pages/login/logic';
 import { exitApp } from '@/platform/system_ui';

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { toast } from '@/helper';
+import { toast } from '@/helper_base';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';

@@ -1,7 +1,7 @@
 import { useMyColor } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText, type TextController } from '@/framework/text_controller';
-import { assetUrl } from '@/helper';
+import { assetUrl } from '@/helper_base';
 import { LoginController, openAgreementPage, openPrivacyPage } from '@/pages/login/logic';
 import { tr } from '@/translation';
 import { simpleAppbar } from '@/widgets/widgets';
