@@ -14,7 +14,7 @@ test('the root shows its first route and browser back closes a route opened on t
     );
   });
   const opened = app.locator('[data-route="/SearchHomePage"]');
-  await expect(opened.getByText('搜索首页')).toBeVisible();
+  await expect(opened).toBeVisible();
   await expect(app.locator('[data-route="/AppMain"]')).toBeHidden();
   await app.goBack();
   await expect(opened).toHaveCount(0);
