@@ -21,18 +21,7 @@ export {
   type RefreshListProps,
   type RefreshSource,
 } from '@/widgets/refresh_list';
-export { assetUrl, requireSignIn, toast } from '@/helper_base';
-
-/** What an owner does to its record when the like toggles. */
-export function flipLike(record: { isLike: boolean; like: number }): void {
-  record.isLike = !record.isLike;
-  record.like += record.isLike ? 1 : -1;
-}
-
-/** What an owner does to its record when the favourite toggles. */
-export function flipFav(record: { isFav: boolean }): void {
-  record.isFav = !record.isFav;
-}
+export { assetUrl, flipFav, flipLike, requireSignIn, toast } from '@/helper_base';
 
 /** The like toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
 export function toggleLike(article: { id: number; isLike: boolean }, onLike: () => void): void {

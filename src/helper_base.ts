@@ -22,3 +22,14 @@ export function requireSignIn(): boolean {
   void navigator.toNamed('/Login');
   return false;
 }
+
+/** What an owner does to its record when the like toggles. */
+export function flipLike(record: { isLike: boolean; like: number }): void {
+  record.isLike = !record.isLike;
+  record.like += record.isLike ? 1 : -1;
+}
+
+/** What an owner does to its record when the favourite toggles. */
+export function flipFav(record: { isFav: boolean }): void {
+  record.isFav = !record.isFav;
+}

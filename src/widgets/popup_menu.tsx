@@ -1,26 +1,8 @@
 import { Popover } from 'antd-mobile';
 import type { ReactElement, ReactNode } from 'react';
-import { Observable, useObservable } from '@/framework/observable';
+import { useObservable } from '@/framework/observable';
+import type { PopupMenuController } from '@/widgets/popup_menu_controller';
 import './popup_menu.css';
-
-/** Opens and hides one popup menu; the page's controller owns it. */
-export class PopupMenuController extends Observable<boolean> {
-  constructor() {
-    super(false);
-  }
-
-  get menuIsShowing(): boolean {
-    return this.value;
-  }
-
-  showMenu(): void {
-    this.value = true;
-  }
-
-  hideMenu(): void {
-    this.value = false;
-  }
-}
 
 export interface PopupMenuProps {
   controller: PopupMenuController;

@@ -14,8 +14,8 @@ const placeholder = () => import('@/pages/app_main/tab_placeholder');
  */
 export function createTabPages(): ReactNode[] {
   return [
-    lazyPage('主页', placeholder),
-    lazyPage('单元作文', placeholder),
+    lazyPage('主页', () => import('@/pages/home/view')),
+    lazyPage('单元作文', () => import('@/pages/unit/view')),
     lazyPage('社区', placeholder),
     lazyPage('消息中心', placeholder),
     lazyPage('我的', placeholder),

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import type { RouteArgs } from '@/framework/navigator';
 import { PagedList } from '@/framework/paging';
-import { flipFav, flipLike } from '@/helper';
+import { flipFav, flipLike } from '@/helper_base';
 import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
 import { mapList, tryMap } from '@/models/mapping';
 import { NetApi, type ApiReply } from '@/net/api_service';

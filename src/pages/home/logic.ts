@@ -3,7 +3,7 @@ import { LoginEvent, SigninEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
-import { requireSignIn } from '@/helper';
+import { requireSignIn } from '@/helper_base';
 import { HomeInfoEntity, type CateEntity } from '@/models/home';
 import { bool, defineRecord, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';

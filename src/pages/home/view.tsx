@@ -2,7 +2,7 @@ import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { useMyColor, type MyColor } from '@/config/theme';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { useController } from '@/framework/route_context';
-import { assetUrl } from '@/helper';
+import { assetUrl } from '@/helper_base';
 import type { CateEntity, HomeInfoEntity, ThemeEntity } from '@/models/home';
 import { HomeController } from '@/pages/home/logic';
 import { Util } from '@/util/util';

@@ -4,7 +4,7 @@ import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
 import { PagedList } from '@/framework/paging';
-import { flipFav, flipLike } from '@/helper';
+import { flipFav, flipLike } from '@/helper_base';
 import { ArticleItemInfoEntity, type CateEntity, type UnitEntity } from '@/models/home';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { UnitState } from '@/pages/unit/state';

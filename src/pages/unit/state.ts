@@ -1,6 +1,6 @@
 import type { PagedList } from '@/framework/paging';
 import type { ArticleItemInfoEntity } from '@/models/home';
-import { PopupMenuController } from '@/widgets/popup_menu';
+import { PopupMenuController } from '@/widgets/popup_menu_controller';
 
 export class UnitState {
   /** Index of the chosen grade in the home record's `unit` list. */

@@ -1,0 +1,89 @@
+import { type ReactNode } from 'react';
+import { useMyColor, type MyColor } from '@/config/theme';
+import {
+  assetUrl,
+  buildArticleItemWidget,
+  buildGradeSelectWidget,
+  buildUnitSelectWidget,
+  RefreshList,
+} from '@/helper';
+import type { UnitController } from '@/pages/unit/logic';
+import { PopupMenu } from '@/widgets/popup_menu';
+import type { PopupMenuController } from '@/widgets/popup_menu_controller';
+
+function buildMenuButton(
+  colors: MyColor,
+  label: string,
+  controller: PopupMenuController,
+  panel: ReactNode,
+) {
+  return (
+    <PopupMenu controller={controller} content={panel}>
+      <button
+        type="button"
+        className="unit-menu-button"
+        style={{ color: colors.textColor, borderColor: colors.subTextColor }}
+      >
+        <span>{label}</span>
+        <img alt="" src={assetUrl('assets/category/icon_unit_menu_down.png')} />
+      </button>
+    </PopupMenu>
+  );
+}
+
+function buildHeader(controller: UnitController, colors: MyColor) {
+  const { state } = controller;
+  return (
+    <div className="unit-header">
+      <div className="unit-intro">
+        <img alt="" src={assetUrl('assets/category/icon_category_4.png')} />
+        <div>
+          <div className="unit-title" style={{ color: colors.textColor }}>
+            单元作文
+          </div>
+          <div className="unit-desc" style={{ color: colors.subTextColor }}>
+            教材同步 | 精选部编人教版优秀原创作文
+          </div>
+        </div>
+      </div>
+      <div className="unit-choice">
+        <span className="unit-edition" style={{ color: colors.textColor }}>
+          部编人教版
+        </span>
+        {buildMenuButton(
+          colors,
+          controller.chosenGrade?.catname ?? '',
+          state.gradeMenuController,
+          buildGradeSelectWidget(state.gradeIndex, controller.grades, (i) =>
+            controller.selectGrade(i),
+          ),
+        )}
+        {buildMenuButton(
+          colors,
+          controller.chosenUnit?.catname ?? '',
+          state.unitMenuController,
+          buildUnitSelectWidget(state.unitIndex, controller.chosenGrade?.data ?? [], (i) =>
+            controller.selectUnit(i),
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The header block and the essay cards; loaded when the tab is first shown. */
+export default function UnitList({ controller }: { controller: UnitController }) {
+  const colors = useMyColor();
+  return (
+    <RefreshList
+      list={controller.state.refreshController}
+      top={buildHeader(controller, colors)}
+      renderItem={(article) =>
+        buildArticleItemWidget(article, {
+          onFav: () => controller.onFav(article),
+          onLike: () => controller.onLike(article),
+        })
+      }
+    />
+  );
+}
