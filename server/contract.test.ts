@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto';
+import {
+  ArticleItemDetailEntity,
+  ArticleItemInfoEntity,
+  ArticleSimpleInfoEntity,
+  CommentInfoEntity,
+  HomeInfoEntity,
+  ReplyInfoEntity,
+} from '@/models/home';
+import { mapList, parseWith, textList } from '@/models/mapping';
+import { PagesEntity, ResponseData } from '@/models/response_data';
+import { UserEntity } from '@/models/user_entity';
+import { publishableColumns } from '@/pages/create_post/logic';
+import { form, signed, startTestServer, testConfig, type TestServer } from './test_support';
+
+// The app maps every reply strictly, so what the local server sends is checked here with the
+// app's own mappers: a key missing or of another type fails the test, as it would the page.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function dataOf(url: string, token?: string): Promise<unknown> {
+  const res = await server.app.inject({ method: 'GET', url, headers: signed(token) });
+  const envelope = ResponseData.fromJson(res.json());
+  expect(envelope.code, `${url}: ${envelope.msg}`).toBe(0);
+  return envelope.data;
+}
+
+function pageOf<T>(data: unknown, map: (json: unknown) => T): T[] {
+  const page = PagesEntity.fromJson(data);
+  return mapList(page.data, map);
+}
+
+const articleSign = (id: number) =>
+  createHash('md5')
+    .update(`${testConfig.articleSignPrefix}${id}${testConfig.articleSignSuffix}`)
+    .digest('hex');
+
+describe('replies of the local server map into the app records', () => {
+  it('the home record', async () => {
+    const home = HomeInfoEntity.fromJson(await dataOf('/api/home/index'));
+    expect(home.grades.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('essay lists, an essay and its comment threads', async () => {
+    const token = await server.signIn(1);
+    const items = pageOf(
+      await dataOf('/api/article/lists?category_id=101&type=0&page=1', token),
+      ArticleItemInfoEntity.fromJson,
+    );
+    expect(items.length).toBeGreaterThan(0);
+    const id = items[0].id;
+    const detail = ArticleItemDetailEntity.fromJson(
+      await dataOf(`/api/article/show?article_id=${id}&sign=${articleSign(id)}`, token),
+    );
+    expect(detail.id).toBe(id);
+
+    // The first seeded essay carries a comment thread with replies.
+    const comments = pageOf(
+      await dataOf('/api/comment/lists?article_id=1&page=1', token),
+      CommentInfoEntity.fromJson,
+    );
+    const replied = comments.find((c) => c.replyCount > 0);
+    expect(replied).toBeDefined();
+    const replies = pageOf(
+      await dataOf(`/api/comment/allreply?comment_id=${replied?.id}&page=1`, token),
+      ReplyInfoEntity.fromJson,
+    );
+    expect(replies.length).toBeGreaterThan(0);
+  });
+
+  it('search results, hot words, the ranking and the essay columns', async () => {
+    pageOf(
+      await dataOf(`/api/search/article?word=${encodeURIComponent('春')}&page=1`),
+      ArticleSimpleInfoEntity.fromJson,
+    );
+    parseWith(textList, await dataOf('/api/search/hotword'));
+    parseWith(textList, await dataOf('/api/search/sitehot'));
+    expect(publishableColumns(await dataOf('/api/category/lists')).length).toBeGreaterThan(0);
+  });
+
+  it('the member record of a phone sign-in', async () => {
+    const mobile = '13800000001';
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/user/send',
+      ...form([['mobile', mobile]]),
+    });
+    const code = (await server.app.inject({ url: `/__test/phone-code?mobile=${mobile}` })).json()
+      .data;
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/user/login',
+      ...form([
+        ['mobile', mobile],
+        ['code', String(code)],
+      ]),
+    });
+    const user = UserEntity.fromJson(ResponseData.fromJson(res.json()).data);
+    expect(user.token).toBeTruthy();
+  });
+});
