@@ -5,7 +5,7 @@ import { fail, ok, page } from '../envelope';
 import { formOf, queryOf, wholeNumber } from '../params';
 import { commentInfoJson, originOf, replyInfoJson, type CommentRow } from '../records';
 
-export const COMMENT_PAGE_SIZE = 10;
+const COMMENT_PAGE_SIZE = 10;
 // Further pages are empty anyway; the bound keeps the offset a safe integer.
 const LAST_PAGE = 1_000_000;
 

@@ -11,14 +11,14 @@ import { readEnvelope } from '@/net/reply';
 import { CommentState } from '@/pages/comment/state';
 
 /** Longest comment, in UTF-16 code units. */
-export const COMMENT_LIMIT = 150;
+const COMMENT_LIMIT = 150;
 
 // Wider than what String.prototype.trim removes: U+0085 counts as white space here too.
 const ONLY_WHITE_SPACE =
   /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
 
 /** Nothing would be left once the white space at both ends is removed. */
-export function isBlank(text: string): boolean {
+function isBlank(text: string): boolean {
   return ONLY_WHITE_SPACE.test(text);
 }
 
