@@ -16,7 +16,8 @@ async function backToSearch(app: Page): Promise<void> {
 test.describe('searching', () => {
   test('a word from the field lists its essays and enters the history once', async ({ app }) => {
     await startApp(app);
-    const page = await openRoute(app, '/SearchHomePage');
+    await app.locator('.home-search').click();
+    const page = app.locator('[data-route="/SearchHomePage"]');
     const field = page.getByPlaceholder('请输入作文题目');
     await expect(field).toBeFocused();
     await expect(page.getByText('清空')).toHaveCount(0);
@@ -124,6 +125,15 @@ test.describe('searching', () => {
     await expect(results(app).getByRole('banner')).toHaveText('我的老师');
     await backToSearch(app);
     await expect(page.getByText('清空')).toHaveCount(0);
+    expect(await storedHistory(app)).toBeNull();
+  });
+
+  test("a theme card's word on the home tab lists its essays", async ({ app }) => {
+    await startApp(app);
+    await app.locator('.home-theme-word', { hasText: /^春天$/ }).click();
+    await expect(results(app).getByRole('banner')).toHaveText('春天');
+    await expect(results(app).locator('.article-card').first()).toContainText('春');
+    await backToSearch(app);
     expect(await storedHistory(app)).toBeNull();
   });
 });
