@@ -8,11 +8,12 @@ import { useController, useRoute } from '@/framework/route_context';
 import { columnWidth } from '@/framework/screen';
 import { assetUrl, requireSignIn } from '@/helper';
 import type { ArticleItemDetailEntity } from '@/models/home';
-import { openCommentSheet } from '@/pages/article_detail/comments';
 import { ArticleDetailController, articleBodyHtml } from '@/pages/article_detail/logic';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { NetImage } from '@/widgets/net_image';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
+import { openCommentEditor } from '@/pages/comment/view';
+import { openReplyListsSheet } from '@/pages/reply_lists/view';
 import './view.css';
 
 type GatedButton = 'copy' | 'mail';
@@ -297,7 +298,7 @@ function BottomBar({ controller, info, showShareDialog }: BarProps) {
           type="button"
           className="article-comment-field"
           style={{ background: colors.inputColor }}
-          onClick={signedIn(() => openCommentSheet(id))}
+          onClick={signedIn(() => openCommentEditor(id, 0))}
         >
           期待你的美评...
         </button>
@@ -308,7 +309,7 @@ function BottomBar({ controller, info, showShareDialog }: BarProps) {
         buildCommentBottomButtonWidget(
           '评论',
           'ic_article_bottom_comment',
-          () => openCommentSheet(id),
+          () => openReplyListsSheet(id),
           commentBadge(info.comments),
         )}
       {buildCommentBottomButtonWidget(
