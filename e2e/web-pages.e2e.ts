@@ -11,18 +11,17 @@ function origin(app: Page): string {
 }
 
 test.describe('web pages in the app', () => {
-  test('the agreement page loads under its title and its progress bar runs out', async ({
-    app,
-  }) => {
-    await startApp(app);
-    const page = await openRoute(app, '/WebPage', {
-      title: '用户协议',
-      url: `${origin(app)}/index/page/page?type=agreement`,
-    });
+  test('the consent card opens the agreement, whose progress bar runs out', async ({ app }) => {
+    await app.goto('/');
+    await app.getByText('《Qelvori用户协议》').click();
+    const page = webPage(app);
     await expect(page.getByRole('banner')).toHaveText('用户协议');
     const bar = page.getByRole('progressbar');
     await expect(bar).toHaveAttribute('aria-valuenow', '100');
     await expect(bar).toHaveCSS('opacity', '0');
+    await expect(frame(app).locator('body')).toContainText('用户协议');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(app.getByText('感谢您的下载和使用')).toBeVisible();
   });
 
   test("a notice posts to the app's channel, and the log never shows the token", async ({
