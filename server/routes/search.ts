@@ -10,7 +10,7 @@ const RANK_SIZE = 10;
 const WORD_MAX = 50;
 
 /** An essay in the search results. */
-export interface ArticleSimpleJson {
+interface ArticleSimpleJson {
   id: number;
   title: string;
   description: string;
@@ -33,7 +33,7 @@ function articleSimpleJson(row: ArticleRow, origin: string): ArticleSimpleJson {
 }
 
 /** The word as a LIKE pattern that matches it anywhere, its wildcards taken literally. */
-export function containsPattern(word: string): string {
+function containsPattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
