@@ -21,7 +21,7 @@ export {
   type RefreshListProps,
   type RefreshSource,
 } from '@/widgets/refresh_list';
-export { assetUrl, flipFav, flipLike, requireSignIn, toast } from '@/helper_base';
+export { assetUrl, flipFav, flipLike, openSearch, requireSignIn, toast } from '@/helper_base';
 
 /** The like toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
 export function toggleLike(article: { id: number; isLike: boolean }, onLike: () => void): void {

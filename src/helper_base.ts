@@ -33,3 +33,8 @@ export function flipLike(record: { isLike: boolean; like: number }): void {
 export function flipFav(record: { isFav: boolean }): void {
   record.isFav = !record.isFav;
 }
+
+/** Opens the search home, as the home tab's search pill and the unit tab's search icon do. */
+export function openSearch(): void {
+  void navigator.toNamed('/SearchHomePage');
+}

@@ -85,10 +85,6 @@ export class HomeController extends Controller {
     if (args) void navigator.toNamed('/ArticlesPage', args);
   }
 
-  openSearch(): void {
-    void navigator.toNamed('/SearchHomePage');
-  }
-
   openSearchResult(keyword: string): void {
     void navigator.toNamed('/SearchResultPage', { keyword });
   }

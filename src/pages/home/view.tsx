@@ -2,7 +2,7 @@ import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { useMyColor, type MyColor } from '@/config/theme';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { useController } from '@/framework/route_context';
-import { assetUrl } from '@/helper_base';
+import { assetUrl, openSearch } from '@/helper_base';
 import type { CateEntity, HomeInfoEntity, ThemeEntity } from '@/models/home';
 import { HomeController } from '@/pages/home/logic';
 import { Util } from '@/util/util';
@@ -132,7 +132,7 @@ export default function HomePage() {
           type="button"
           className="home-search"
           style={{ background: colors.pageColor }}
-          onClick={() => controller.openSearch()}
+          onClick={openSearch}
         >
           <SearchOutline className="home-search-icon" />
           <span>请输入作文题目</span>

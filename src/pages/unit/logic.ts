@@ -2,7 +2,6 @@ import { Global } from '@/config/global';
 import { GetUnitData } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
-import { navigator } from '@/framework/navigator';
 import { PagedList } from '@/framework/paging';
 import { flipFav, flipLike } from '@/helper_base';
 import { ArticleItemInfoEntity, type CateEntity, type UnitEntity } from '@/models/home';
@@ -68,10 +67,6 @@ export class UnitController extends Controller {
   onLike(article: ArticleItemInfoEntity): void {
     flipLike(article);
     this.update();
-  }
-
-  openSearch(): void {
-    void navigator.toNamed('/SearchHomePage');
   }
 
   private fetch(page: number): Promise<ApiReply> {

@@ -2,6 +2,7 @@ import { SearchOutline } from 'antd-mobile-icons';
 import { Fragment, lazy, Suspense } from 'react';
 import { useMyColor } from '@/config/theme';
 import { useController } from '@/framework/route_context';
+import { openSearch } from '@/helper_base';
 import { UnitController } from '@/pages/unit/logic';
 import { WhenShown } from '@/widgets/when_shown';
 import { simpleAppbar } from '@/widgets/widgets';
@@ -19,7 +20,7 @@ export default function UnitPage() {
       className="unit-search"
       aria-label="搜索"
       style={{ color: colors.contrastColor }}
-      onClick={() => controller.openSearch()}
+      onClick={openSearch}
     >
       <SearchOutline />
     </button>
