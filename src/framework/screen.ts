@@ -2,7 +2,6 @@
 // px), so setting the root font size from the column's width scales the whole app. A set font
 // size in px also keeps the browser's text-size setting from changing the design sizes.
 export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
 const MAX_COLUMN = 480;
 
 export function columnWidth(): number {
