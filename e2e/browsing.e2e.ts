@@ -146,13 +146,13 @@ test.describe('essay category list', () => {
     await expect(card(page, '给远方的表哥写一封信')).toBeVisible();
     // The pick lies behind "更多", so no chip shows it.
     await expect(page.locator('.articles-chip[aria-pressed="true"]')).toHaveCount(0);
-    expect(asks.filter((ask) => ask.page === 1)).toEqual([
+    // No list asks for its next page before the user scrolls to its end.
+    expect(asks).toEqual([
       { category: 107, page: 1 },
       { category: 205, page: 1 },
       { category: 201, page: 1 },
       { category: 210, page: 1 },
     ]);
-    expect(asks.at(-1)).toEqual({ category: 210, page: 1 });
   });
 
   test('scrolling to the end pages through the list until "没有更多", and a pull starts again', async ({

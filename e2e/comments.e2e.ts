@@ -97,9 +97,15 @@ test.describe('comments', () => {
     });
     const sheet = await openComments(app);
     await expect(row(sheet, TOP_COMMENT)).toContainText('12 回复');
-    await sheet
-      .locator('.refresh-list-scroller')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The next page waits until the user scrolls to the end of the first.
+    expect(pages).toEqual(['1']);
+    const toEnd = () =>
+      sheet
+        .locator('.refresh-list-scroller')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect.poll(() => pages).toEqual(['1', '2']);
+    await toEnd();
     await expect(row(sheet, '半把尺子这个细节写得太好了！')).toBeVisible();
     expect(pages).toEqual(['1', '2']);
 

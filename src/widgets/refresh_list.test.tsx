@@ -55,6 +55,24 @@ describe('RefreshList', () => {
     expect(screen.getByText('没有更多')).toBeTruthy();
   });
 
+  it('waits for the user to reach the last row before asking for the next page', async () => {
+    // Thirty rows of forty points do not fit the screen of eight hundred.
+    const rows = Array.from({ length: 30 }, (_, i) => i + 1);
+    const { list, fetch } = mountList(60, [rows, rows.map((id) => id + 30)]);
+    await act(() => list.refresh());
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1]);
+
+    // Scrolling to the end loads the next page, and its rows move the end out of view again.
+    const scroller = document.querySelector('.refresh-list-scroller') as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 30 * 40 - 800;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    for (let i = 0; i < 3; i += 1) await settle();
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
   it('shows no footer and asks for nothing while the list has no rows', async () => {
     const { list, fetch } = mountList(0, []);
     await act(() => list.refresh());

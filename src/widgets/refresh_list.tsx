@@ -2,7 +2,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso, type Components, type ListRange } from 'react-virtuoso';
 import { useMyColor } from '@/config/theme';
 import type { FooterState } from '@/framework/paging';
 import { tr } from '@/translation';
@@ -175,22 +175,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const rows = list.items.length;
 
   const scale = designScale();
-  const scroller = useRef<HTMLElement | null>(null);
-  const endThreshold = Math.round(20 * scale);
+  // The end counts as reached only while the bottom is in view and the last row is drawn: right
+  // after mounting, the list draws a single row to measure it, and its end then looks in view.
+  const atEnd = useRef(false);
+  const lastDrawn = useRef(-1);
   const reachEnd = () => {
+    if (!atEnd.current || lastDrawn.current !== list.items.length - 1) return;
     if (gate.reached(list.items.length, list.footer, list.refreshing)) void list.loadMore();
   };
-  const atBottom = (atEnd: boolean) => (atEnd ? reachEnd() : gate.left());
-  // New rows that still leave the end in view bring no change of the bottom state, so the end
-  // is looked at again once the list has laid them out.
-  const heightChanged = () =>
-    requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (!element?.isConnected) return;
-      const gap = element.scrollHeight - element.scrollTop - element.clientHeight;
-      if (gap <= endThreshold) reachEnd();
-      else gate.left();
-    });
+  const atBottom = (bottom: boolean) => {
+    atEnd.current = bottom;
+    if (bottom) reachEnd();
+    else gate.left();
+  };
+  // Rows that arrive while the end stays in view leave the bottom state as it was.
+  const rangeChanged = (range: ListRange) => {
+    lastDrawn.current = range.endIndex;
+    reachEnd();
+  };
 
   const onRefresh = async () => {
     const before = list.lastUpdated;
@@ -241,12 +243,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           context={context}
           components={SLOTS as Components<T, ListContext>}
           itemContent={(index, item) => renderItem(item, index)}
-          scrollerRef={(element) => {
-            scroller.current = element instanceof HTMLElement ? element : null;
-          }}
           atBottomStateChange={atBottom}
-          atBottomThreshold={endThreshold}
-          totalListHeightChanged={heightChanged}
+          atBottomThreshold={Math.round(20 * scale)}
+          rangeChanged={rangeChanged}
         />
       </PullToRefresh>
     </div>
