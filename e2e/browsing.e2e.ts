@@ -1,28 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page, Request, Route as NetRoute } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { reload, startApp, topPage } from './session';
+import { holdReplies, reload, startApp, topPage } from './session';
 
 // The shipped home record; the server's adds "重阳节" to the festival theme.
 const shipped = JSON.parse(readFileSync('public/assets/json/home.json', 'utf8'));
-
-/** Holds the replies of a path until `release` is called. */
-async function holdReplies(app: Page, pattern: string) {
-  const held: NetRoute[] = [];
-  let holding = true;
-  await app.route(pattern, (route) => (holding ? void held.push(route) : route.continue()));
-  return {
-    count: () => held.length,
-    hold() {
-      holding = true;
-    },
-    async release() {
-      holding = false;
-      // A reply asked for by a page that has since been reloaded has nobody waiting for it.
-      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
-    },
-  };
-}
 
 interface ListAsk {
   category: number;

@@ -1,5 +1,6 @@
-import type { Locator, Page, Route as NetRoute } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdReplies, openEssay, signIn, startApp, toast } from './session';
 
 // Essay 1 of the seed has 13 comments; the newest, by 苏晚晴 (member 3), has 12 replies. Member 2
 // (周一鸣) wrote "老师说这篇可以当范文。" among them.
@@ -7,46 +8,21 @@ const ESSAY = 1;
 const TOP_COMMENT = '大家觉得这篇作文最打动人的地方是哪里？';
 const OWN_COMMENT = '老师说这篇可以当范文。';
 
-interface Driver {
-  open(name: string, args?: Record<string, unknown>): void;
-}
-
-async function signInValues(app: Page, member: number) {
-  const reply = await app.request.post('__test/sign-in', { data: { member_id: member } });
-  const { token, ...user } = (await reply.json()).data;
-  return { token: JSON.stringify(token), user: JSON.stringify(JSON.stringify(user)), raw: token };
-}
-
 /** Starts the app as on a later run, comments switched on, signed in as `member` if given. */
-async function startApp(app: Page, member?: number): Promise<void> {
-  await app.goto('/');
-  const values: Record<string, string> = { isAgreeLaunchApp: 'true', showComment: 'true' };
-  if (member !== undefined) {
-    const { token, user } = await signInValues(app, member);
-    Object.assign(values, { token, user });
-  }
-  await app.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-  await app.reload();
-  await app.waitForFunction(() => 'qelvoriDriver' in window);
+function startWithComments(app: Page, member?: number): Promise<void> {
+  return startApp(app, { member, stored: { showComment: true } });
 }
 
-async function openEssay(app: Page): Promise<Locator> {
-  await app.evaluate((id) => {
-    const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
-    qelvoriDriver.open('/ArticleDetailPage', { id });
-  }, ESSAY);
-  const essay = app.locator('[data-route="/ArticleDetailPage"]');
+/** Opens the essay of the comments, once its bottom bar shows. */
+async function openCommentedEssay(app: Page): Promise<Locator> {
+  const essay = await openEssay(app, ESSAY);
   await expect(essay.locator('.article-bar')).toBeVisible();
   return essay;
 }
 
 /** Opens the comments sheet from the essay's bottom bar, opening the essay first if need be. */
 async function openComments(app: Page, opened?: Locator): Promise<Locator> {
-  const essay = opened ?? (await openEssay(app));
+  const essay = opened ?? (await openCommentedEssay(app));
   await essay.locator('.article-bar-button', { hasText: '评论' }).click();
   const sheet = app.locator('.reply-lists');
   await expect(sheet.locator('.comment-row').first()).toBeVisible();
@@ -54,7 +30,6 @@ async function openComments(app: Page, opened?: Locator): Promise<Locator> {
 }
 
 const row = (scope: Locator, text: string) => scope.locator('.comment-row', { hasText: text });
-const toast = (app: Page) => app.locator('.toast-box');
 const login = (app: Page) => app.locator('[data-route="/Login"]');
 const editorField = (app: Page) => app.getByPlaceholder('友善评论，我们都喜欢被鼓励～');
 const repliesPage = (app: Page) => app.locator('[data-route="/ReplyIndexPage"]');
@@ -71,24 +46,11 @@ async function writeInEditor(app: Page, scope: Locator, text: string): Promise<v
   await app.getByRole('button', { name: '发表' }).click();
 }
 
-/** Holds the replies of a path until `release` is called. */
-async function holdReplies(app: Page, pattern: string) {
-  const held: NetRoute[] = [];
-  await app.route(pattern, (route) => void held.push(route));
-  return {
-    count: () => held.length,
-    async release() {
-      for (const route of held.splice(0)) await route.continue();
-      await app.unroute(pattern);
-    },
-  };
-}
-
 test.describe('comments', () => {
   test('the sheet reloads from page 1 with a posted comment; likes flip and stay', async ({
     app,
   }) => {
-    await startApp(app, 2);
+    await startWithComments(app, 2);
     const pages: string[] = [];
     app.on('request', (request) => {
       const url = new URL(request.url());
@@ -145,7 +107,7 @@ test.describe('comments', () => {
   test('the replies page: reply, delete the reply, then the comment, which leaves the sheet', async ({
     app,
   }) => {
-    await startApp(app, 2);
+    await startWithComments(app, 2);
     const sheet = await openComments(app);
     await writeInEditor(app, sheet, '我来开个头');
     await expect(sheet.locator('.comment-row').first()).toContainText('我来开个头');
@@ -172,8 +134,8 @@ test.describe('comments', () => {
   });
 
   test('reports an essay through its form', async ({ app }) => {
-    await startApp(app, 2);
-    const essay = await openEssay(app);
+    await startWithComments(app, 2);
+    const essay = await openCommentedEssay(app);
     await essay.getByRole('button', { name: '更多' }).click();
     await app.locator('.share-item', { hasText: '举报' }).click();
     const form = app.locator('[data-route="/ReportPage"]');
@@ -200,7 +162,7 @@ test.describe('comments', () => {
   });
 
   test('reports a commenter through the form', async ({ app }) => {
-    await startApp(app, 2);
+    await startWithComments(app, 2);
     const sheet = await openComments(app);
     await pickAction(app, row(sheet, TOP_COMMENT), '举报');
     const form = app.locator('[data-route="/ReportFeedbackPage"]');
@@ -219,7 +181,7 @@ test.describe('comments', () => {
   });
 
   test('signed out, every gated control opens the sign-in page', async ({ app }) => {
-    await startApp(app);
+    await startWithComments(app);
     const sheet = await openComments(app);
     const gated: { name: string; tap: () => Promise<void> }[] = [
       {
@@ -269,7 +231,7 @@ test.describe('comments', () => {
   test('dismissing the editor while its comment is on its way leaves the pages below open', async ({
     app,
   }) => {
-    await startApp(app, 2);
+    await startWithComments(app, 2);
     const sheet = await openComments(app);
     const held = await holdReplies(app, '**/api/comment/add');
     await writeInEditor(app, sheet, '网有点慢');
@@ -286,8 +248,8 @@ test.describe('comments', () => {
   test("the server refuses to delete another member's comment and the app shows why", async ({
     app,
   }) => {
-    await startApp(app, 2);
-    const { raw: otherToken } = await signInValues(app, 3);
+    await startWithComments(app, 2);
+    const { token: otherToken } = await signIn(app, 3);
     const sheet = await openComments(app);
     // The delete goes out with another member's sign-in, as after a switch of accounts.
     await app.route('**/api/user/delcomment**', (route) =>

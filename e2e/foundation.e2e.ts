@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
+import { openRoute } from './session';
 
 test('the root shows its first route and browser back closes a route opened on top', async ({
   app,
@@ -8,13 +9,7 @@ test('the root shows its first route and browser back closes a route opened on t
   await app.goto('/');
   await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
   await app.waitForFunction(() => 'qelvoriDriver' in window);
-  await app.evaluate(() => {
-    (window as unknown as { qelvoriDriver: { open(name: string): void } }).qelvoriDriver.open(
-      '/SearchHomePage',
-    );
-  });
-  const opened = app.locator('[data-route="/SearchHomePage"]');
-  await expect(opened).toBeVisible();
+  const opened = await openRoute(app, '/SearchHomePage');
   await expect(app.locator('[data-route="/AppMain"]')).toBeHidden();
   await app.goBack();
   await expect(opened).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { startApp, type DriverWindow } from './app_start';
 import { expect, test } from './fixtures';
+import { startApp, type DriverWindow } from './session';
 
 const card = (app: Page) => app.getByText('感谢您的下载和使用');
 const tab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
@@ -94,7 +94,7 @@ test.describe('the update check at a later start', () => {
 
 test('the unread dot follows the count, and a tap on "消息" clears it at once', async ({ app }) => {
   await app.request.post('__test/unread', { data: { member_id: 1, count: 3 } });
-  await startApp(app, 1);
+  await startApp(app, { member: 1 });
   await expect(dot(app)).toBeVisible();
   // The count on the server is still 3: the dot goes with the tap, before any reply.
   await tab(app, '消息').click();

@@ -1,77 +1,24 @@
-import type { Locator, Page, Route as NetRoute } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  holdReplies,
+  openEssay,
+  openRoute,
+  reload,
+  signInValues,
+  startApp,
+  store,
+  toast,
+  type DriverWindow,
+} from './session';
 
 // Essay 6 of the seed: "第一次包饺子" by member 2, with a bold closing line; member 1 has 120
 // points and member 4 none.
 const ESSAY = 6;
 const TITLE = '第一次包饺子';
 
-interface Driver {
-  open(name: string, args?: Record<string, unknown>): void;
-  wechat: { reply(reply: { kind: 'share'; errCode: number }): void };
-}
-
-interface Start {
-  /** The member signed in at the start, if any. */
-  member?: number;
-  /** The store-review detour was taken on an earlier run. */
-  detourTaken?: boolean;
-}
-
-async function signInValues(app: Page, member: number): Promise<Record<string, string>> {
-  const reply = await app.request.post('__test/sign-in', { data: { member_id: member } });
-  const { token, ...user } = (await reply.json()).data;
-  return { token: JSON.stringify(token), user: JSON.stringify(JSON.stringify(user)) };
-}
-
-/** Puts values into the app's store as it writes them (each one as JSON). */
-async function store(app: Page, values: Record<string, string>): Promise<void> {
-  await app.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
-}
-
-async function reload(app: Page): Promise<void> {
-  await app.reload();
-  await app.waitForFunction(() => 'qelvoriDriver' in window);
-}
-
-/** Starts the app as on a later run: the consent was given, and the rest as asked. */
-async function startApp(app: Page, start: Start = {}): Promise<void> {
-  await app.goto('/');
-  const values: Record<string, string> = { isAgreeLaunchApp: 'true' };
-  if (start.detourTaken) values.isComment = 'true';
-  if (start.member !== undefined) Object.assign(values, await signInValues(app, start.member));
-  await store(app, values);
-  await reload(app);
-}
-
-async function openEssay(app: Page, id = ESSAY): Promise<Locator> {
-  const before = await app.locator('[data-route="/ArticleDetailPage"]').count();
-  await app.evaluate((essay) => {
-    const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
-    qelvoriDriver.open('/ArticleDetailPage', { id: essay });
-  }, id);
-  const page = app.locator('[data-route="/ArticleDetailPage"]').nth(before);
-  await expect(page).toBeVisible();
-  return page;
-}
-
-/** Holds the replies of a path until `release` is called. */
-async function holdReplies(app: Page, pattern: string) {
-  const held: NetRoute[] = [];
-  let holding = true;
-  await app.route(pattern, (route) => (holding ? void held.push(route) : route.continue()));
-  return {
-    count: () => held.length,
-    async release() {
-      holding = false;
-      for (const route of held.splice(0)) await route.continue();
-    },
-  };
-}
+// On an earlier run the store-review detour was taken.
+const DETOUR_TAKEN = { isComment: true };
 
 // The seeded essays fit a phone screen; a shorter one makes the page scroll.
 const SHORT_SCREEN = { width: 375, height: 560 };
@@ -83,7 +30,7 @@ test.describe('reading an essay', () => {
   test('opens with its placeholder first, then shows the essay', async ({ app }) => {
     await startApp(app);
     const held = await holdReplies(app, '**/api/article/show?**');
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     await expect(page.getByTestId('article-placeholder')).toBeVisible();
     await expect(bar(page)).toHaveCount(0);
     await expect.poll(held.count).toBe(1);
@@ -99,7 +46,7 @@ test.describe('reading an essay', () => {
 
   test('like and favourite flip at once, and the follow button flips', async ({ app }) => {
     await startApp(app, { member: 1 });
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     const likes = Number(await page.locator('.article-reaction').first().innerText());
     const held = await holdReplies(app, '**/api/user/*set');
     await page.locator('.article-reaction').first().click();
@@ -120,7 +67,7 @@ test.describe('reading an essay', () => {
     await expect(page.getByRole('button', { name: '关注' })).toBeVisible();
 
     // A new page of the same essay reads back what the server kept.
-    const again = await openEssay(app);
+    const again = await openEssay(app, ESSAY);
     await expect(again.locator('.article-reaction').first()).toHaveText(String(likes + 1));
     await expect(again.locator('img[src$="ic_a_c_like.png"]')).toBeVisible();
     await expect(again.getByRole('button', { name: '关注' })).toBeVisible();
@@ -129,7 +76,7 @@ test.describe('reading an essay', () => {
   test('a related essay replaces the essay of the page, from the top', async ({ app }) => {
     await app.setViewportSize(SHORT_SCREEN);
     await startApp(app);
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     const scroll = page.locator('.article-scroll');
     const cell = page.locator('.article-related-cell').first();
     const next = await cell.innerText();
@@ -149,13 +96,13 @@ test.describe('reading an essay', () => {
   }) => {
     await app.setViewportSize(SHORT_SCREEN);
     await startApp(app, { member: 1 });
-    const lower = await openEssay(app);
+    const lower = await openEssay(app, ESSAY);
     const count = Number(await lower.locator('.article-reaction').first().innerText());
     await lower.locator('.article-reaction').first().click();
     await lower.locator('.article-related-cell').last().scrollIntoViewIfNeeded();
     const scrolled = await lower.locator('.article-scroll').evaluate((e) => e.scrollTop);
 
-    const upper = await openEssay(app);
+    const upper = await openEssay(app, ESSAY);
     await expect(upper.getByRole('heading', { name: TITLE })).toBeVisible();
     await upper.locator('.article-reaction').first().click();
     await expect(upper.locator('.article-reaction').first()).toHaveText(String(count));
@@ -172,17 +119,14 @@ test('the essay card below shows the like and favourite given on the essay page'
   app,
 }) => {
   await startApp(app, { member: 1 });
-  await app.evaluate(() => {
-    const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
-    qelvoriDriver.open('/ArticlesPage', {
-      title: '小学',
-      desc: '',
-      cates: [{ id: 103, catname: '三年级' }],
-      index: 0,
-      icon: '0',
-    });
+  const list = await openRoute(app, '/ArticlesPage', {
+    title: '小学',
+    desc: '',
+    cates: [{ id: 103, catname: '三年级' }],
+    index: 0,
+    icon: '0',
   });
-  const card = app.locator('[data-route="/ArticlesPage"] .article-card').first();
+  const card = list.locator('.article-card').first();
   await expect(card).toBeVisible();
   const likes = Number(await card.locator('.article-card-like').innerText());
   await expect(card.locator('.article-card-fav')).toHaveAttribute('aria-pressed', 'false');
@@ -210,7 +154,7 @@ test.describe('signed out', () => {
   for (const [name, control] of controls) {
     test(`${name} opens 登录 and changes nothing`, async ({ app }) => {
       await startApp(app);
-      const page = await openEssay(app);
+      const page = await openEssay(app, ESSAY);
       await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
       const before = await page.locator('.article-content').innerHTML();
       await control(page).click();
@@ -223,7 +167,7 @@ test.describe('signed out', () => {
 
   test('举报 in the share sheet opens 登录 at once', async ({ app }) => {
     await startApp(app);
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
     await page.getByRole('button', { name: '更多' }).click();
     await app.locator('.share-sheet').getByRole('button', { name: '举报' }).click();
@@ -241,12 +185,12 @@ test.describe('copy and mail gate', () => {
 
   test('walks the review detour, then sign-in, then payment', async ({ app }) => {
     await startApp(app);
-    let page = await openEssay(app);
+    let page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '复制全文' }).click();
     await expect(app.getByText('好评后可以复制本文，是否去赏个好评？')).toBeVisible();
     await app.getByRole('button', { name: '去好评' }).click();
     await page.getByRole('button', { name: '复制全文' }).click();
-    await expect(app.getByRole('alert')).toHaveText('复制成功');
+    await expect(toast(app)).toHaveText('复制成功');
     expect(await clipboardText(app)).toMatch(/^除夕那天，奶奶教我包饺子。[^<]*没关系。”$/);
 
     // The detour is taken once: another essay goes to sign-in instead.
@@ -259,36 +203,36 @@ test.describe('copy and mail gate', () => {
     // Signed in, a locked essay asks for payment; the detour is remembered across starts.
     await store(app, await signInValues(app, 1));
     await reload(app);
-    page = await openEssay(app);
+    page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '发送到邮箱' }).click();
     await expect(app.getByText('支付30作文豆后可以发送到邮箱，是否立即支付？')).toBeVisible();
   });
 
   test('paying with enough points unlocks copying and mailing', async ({ app }) => {
-    await startApp(app, { member: 1, detourTaken: true });
-    const page = await openEssay(app);
+    await startApp(app, { member: 1, stored: DETOUR_TAKEN });
+    const page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '复制全文' }).click();
     await expect(app.getByText('支付30作文豆后可以复制本文，是否立即支付？')).toBeVisible();
     await app.getByRole('button', { name: '支付' }).click();
-    await expect(app.getByRole('alert')).toHaveText('支付成功');
+    await expect(toast(app)).toHaveText('支付成功');
     await page.getByRole('button', { name: '复制全文' }).click();
-    await expect(app.getByRole('alert')).toHaveText('复制成功');
+    await expect(toast(app)).toHaveText('复制成功');
 
     await page.getByRole('button', { name: '发送到邮箱' }).click();
     await app.getByPlaceholder('请输入邮箱地址').fill('pupil@example.org');
     await app.getByRole('button', { name: '确定' }).click();
-    await expect(app.getByRole('alert')).toHaveText('发送成功');
+    await expect(toast(app)).toHaveText('发送成功');
     await page.getByRole('button', { name: '发送到邮箱' }).click();
     await app.getByRole('button', { name: '确定' }).click();
-    await expect(app.getByRole('alert')).toHaveText('请输入正确的邮箱地址');
+    await expect(toast(app)).toHaveText('请输入正确的邮箱地址');
   });
 
   test('paying with too few points shows the server message and stays locked', async ({ app }) => {
-    await startApp(app, { member: 4, detourTaken: true });
-    const page = await openEssay(app);
+    await startApp(app, { member: 4, stored: DETOUR_TAKEN });
+    const page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '复制全文' }).click();
     await app.getByRole('button', { name: '支付' }).click();
-    await expect(app.getByRole('alert')).toHaveText('作文豆不足，支付失败');
+    await expect(toast(app)).toHaveText('作文豆不足，支付失败');
     await page.getByRole('button', { name: '复制全文' }).click();
     await expect(app.getByText('支付30作文豆后可以复制本文，是否立即支付？')).toBeVisible();
   });
@@ -297,15 +241,14 @@ test.describe('copy and mail gate', () => {
 test.describe('sharing', () => {
   test('a share reply reports the share task of the essay shown', async ({ app }) => {
     await startApp(app, { member: 1 });
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '微信', exact: true }).click();
     const task = app.waitForRequest(
       (r) => r.url().endsWith('/api/task/execute') && (r.postData() ?? '').includes('2'),
     );
-    await app.evaluate(() => {
-      const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
-      qelvoriDriver.wechat.reply({ kind: 'share', errCode: 0 });
-    });
+    await app.evaluate(() =>
+      (window as unknown as DriverWindow).qelvoriDriver.wechat.reply({ kind: 'share', errCode: 0 }),
+    );
     const sent = await task;
     expect(sent.postData()).toMatch(/name="event"\r\n\r\n2\r\n/);
   });
@@ -315,10 +258,10 @@ test.describe('sharing', () => {
   }) => {
     await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await startApp(app, { member: 1 });
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     await page.getByRole('button', { name: '更多' }).click();
     await app.locator('.share-sheet').getByRole('button', { name: '链接' }).click();
-    await expect(app.getByRole('alert')).toHaveText('复制链接成功');
+    await expect(toast(app)).toHaveText('复制链接成功');
     expect(await app.evaluate(() => navigator.clipboard.readText())).toMatch(
       new RegExp(`/article/${ESSAY}$`),
     );
@@ -365,7 +308,7 @@ test.describe('essay bodies from the server run nothing', () => {
         json.data.content = form === 'escaped' ? escape(body) : body;
         await route.fulfill({ response: reply, json });
       });
-      const page = await openEssay(app);
+      const page = await openEssay(app, ESSAY);
       const rendered = page.locator('.article-body');
       await expect(page.getByRole('heading', { name: TITLE })).toBeVisible();
       await expect(rendered.locator('script')).toHaveCount(0);
@@ -397,7 +340,7 @@ test.describe('essay bodies from the server run nothing', () => {
       );
       await route.fulfill({ response: reply, json });
     });
-    const page = await openEssay(app);
+    const page = await openEssay(app, ESSAY);
     const rendered = page.locator('.article-body');
     await expect(rendered.locator('iframe')).toHaveCount(1);
     await expect(rendered.locator('iframe')).toHaveAttribute('src', 'https://example.org/player');

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, startApp } from './session';
+import { openRoute, startApp, type DriverWindow } from './session';
 
 const stack = (app: Page) =>
-  app.evaluate(() =>
-    (window as unknown as { qelvoriDriver: { routes(): string[] } }).qelvoriDriver.routes(),
-  );
+  app.evaluate(() => (window as unknown as DriverWindow).qelvoriDriver.routes());
 
 for (const member of [undefined, 1]) {
   test(`opens every route without arguments ${member ? 'signed in' : 'signed out'}, each with something to see and a way back`, async ({

@@ -1,12 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route as NetRoute } from '@playwright/test';
 import { expect } from './fixtures';
 
 // How a test starts the app: as on a later run (consent given), signed in as a seeded member
 // when it asks, with further stored values as the app itself writes them (each one as JSON).
 
-interface Driver {
+/** What the SDK test driver of a test build offers the end-to-end tests. */
+export interface Driver {
   open(name: string, args?: Record<string, unknown>): void;
+  routes(): string[];
+  wechat: {
+    setInstalled(value: boolean): void;
+    reply(reply: Record<string, unknown>): void;
+  };
+  qq: {
+    setInstalled(value: boolean): void;
+    reply(reply: Record<string, unknown>): void;
+  };
+  push: { deliver(kind: string): void };
 }
+
+/** The window of a test build, which carries the SDK test driver. */
+export type DriverWindow = Window & { qelvoriDriver: Driver };
 
 export interface Start {
   /** The seeded member signed in at the start, if any. */
@@ -15,11 +29,29 @@ export interface Start {
   stored?: Record<string, unknown>;
 }
 
-/** The sign-in token and the stored record of a seeded member, as the sign-in writes them. */
-export async function signInValues(app: Page, member: number): Promise<Record<string, string>> {
+/** Signs a seeded member in on the server: its token and the rest of its record. */
+export async function signIn(
+  app: Page,
+  member: number,
+): Promise<{ token: string; user: Record<string, unknown> }> {
   const reply = await app.request.post('__test/sign-in', { data: { member_id: member } });
   const { token, ...user } = (await reply.json()).data;
+  return { token, user };
+}
+
+/** The sign-in token and the stored record of a seeded member, as the sign-in writes them. */
+export async function signInValues(app: Page, member: number): Promise<Record<string, string>> {
+  const { token, user } = await signIn(app, member);
   return { token: JSON.stringify(token), user: JSON.stringify(JSON.stringify(user)) };
+}
+
+/** Puts values into the app's store as it writes them (each one already its JSON text). */
+export async function store(app: Page, values: Record<string, string>): Promise<void> {
+  await app.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
 }
 
 export async function startApp(app: Page, start: Start = {}): Promise<void> {
@@ -28,11 +60,7 @@ export async function startApp(app: Page, start: Start = {}): Promise<void> {
   for (const [key, value] of Object.entries(start.stored ?? {}))
     values[key] = JSON.stringify(value);
   if (start.member !== undefined) Object.assign(values, await signInValues(app, start.member));
-  await app.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, values);
+  await store(app, values);
   await reload(app);
 }
 
@@ -56,7 +84,7 @@ export async function openRoute(
   const before = await app.locator(`[data-route="${name}"]`).count();
   await app.evaluate(
     ([route, routeArgs]) => {
-      const { qelvoriDriver } = window as unknown as { qelvoriDriver: Driver };
+      const { qelvoriDriver } = window as unknown as DriverWindow;
       qelvoriDriver.open(route as string, routeArgs as Record<string, unknown> | undefined);
     },
     [name, args] as const,
@@ -64,6 +92,29 @@ export async function openRoute(
   const page = app.locator(`[data-route="${name}"]`).nth(before);
   await expect(page).toBeVisible();
   return page;
+}
+
+/** Opens the page of a seeded essay. */
+export function openEssay(app: Page, id: number): Promise<Locator> {
+  return openRoute(app, '/ArticleDetailPage', { id });
+}
+
+/** Holds the replies of a path until `release` is called; `hold` holds the next ones again. */
+export async function holdReplies(app: Page, pattern: string) {
+  const held: NetRoute[] = [];
+  let holding = true;
+  await app.route(pattern, (route) => (holding ? void held.push(route) : route.continue()));
+  return {
+    count: () => held.length,
+    hold() {
+      holding = true;
+    },
+    async release() {
+      holding = false;
+      // A reply asked for by a page that has since been reloaded has nobody waiting for it.
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
 }
 
 /** The toast on screen. */

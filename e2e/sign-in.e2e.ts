@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { startApp, type DriverWindow } from './app_start';
 import { expect, test } from './fixtures';
+import { startApp, toast, type DriverWindow } from './session';
 
 const tab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
-const toast = (app: Page) => app.getByRole('alert');
 const loginScreen = (app: Page) => app.locator('[data-route="/Login"]');
 
 // The demo account that the stand-in QQ has granted, linked to member 2 (周一鸣).

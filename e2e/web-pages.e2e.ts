@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, signInValues, startApp } from './session';
+import { openRoute, signIn, startApp } from './session';
 
 const webPage = (app: Page) => app.locator('[data-route="/WebPage"]');
 const frame = (app: Page) => webPage(app).frameLocator('iframe.web-view');
@@ -32,7 +32,7 @@ test.describe('web pages in the app', () => {
       if (message.type() === 'debug') lines.push(message.text());
     });
     await startApp(app, { member: 1 });
-    const token = JSON.parse((await signInValues(app, 1)).token) as string;
+    const { token } = await signIn(app, 1);
     await openRoute(app, '/WebPage', {
       title: '消息详情',
       url: `${origin(app)}/index/message/show?id=2&type=0&tk=${token}`,
