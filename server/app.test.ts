@@ -1,6 +1,5 @@
 // The shared test set-up loads the UI library, which loads only where a DOM is present, so this
 // file keeps the default environment; nothing below uses the DOM.
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,44 +12,7 @@ import { openDatabase, type Db } from './db';
 import { ok } from './envelope';
 import { formOf, queryOf } from './params';
 import { type MemberRow, userJson } from './records';
-
-const config = {
-  signText: 'tEst7ch',
-  articleSignPrefix: 'pre456789',
-  articleSignSuffix: 'suf456789',
-};
-
-function md5(text: string): string {
-  return createHash('md5').update(text).digest('hex');
-}
-
-function signed(timestamp = '1700000000', requestid = '0b7c5d8e-3f2a-4c1b-9e6d-5a4b3c2d1e0f') {
-  return { timestamp, requestid, sign: md5(timestamp + requestid + config.signText) };
-}
-
-interface Part {
-  name: string;
-  value: string;
-  filename?: string;
-}
-
-// The body as a browser writes it, so the test does not depend on any FormData at hand.
-function multipart(parts: Part[]) {
-  const boundary = '----qelvoriBoundary7MA4YWxkTrZu0gW';
-  const body = parts
-    .map(({ name, value, filename }) => {
-      const disposition = `Content-Disposition: form-data; name="${name}"`;
-      const head = filename
-        ? `${disposition}; filename="${filename}"\r\nContent-Type: image/jpeg`
-        : disposition;
-      return `--${boundary}\r\n${head}\r\n\r\n${value}\r\n`;
-    })
-    .join('');
-  return {
-    headers: { ...signed(), 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.from(`${body}--${boundary}--\r\n`),
-  };
-}
+import { md5, multipart, signed, startTestServer, testConfig } from './test_support';
 
 let issueToken: (memberId: number) => string = () => '';
 
@@ -81,7 +43,7 @@ const probe: RouteModule = {
 describe('signed API paths', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    app = await buildServer({ dbFile: ':memory:', config, extraRoutes: [probe] });
+    app = await buildServer({ dbFile: ':memory:', config: testConfig, extraRoutes: [probe] });
   });
   afterAll(() => app.close());
 
@@ -182,7 +144,7 @@ describe('the built app beside the API', () => {
     dir = mkdtempSync(join(tmpdir(), 'qelvori-static-'));
     writeFileSync(join(dir, 'index.html'), '<p>start page</p>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1);');
-    app = await buildServer({ dbFile: ':memory:', config, staticDir: dir });
+    app = await buildServer({ dbFile: ':memory:', config: testConfig, staticDir: dir });
   });
   afterAll(async () => {
     await app.close();
@@ -241,9 +203,7 @@ describe('the database', () => {
   });
 
   it('is reset to the seed by the test path, tokens included', async () => {
-    const file = join(dir, 'reset.db');
-    const app = await buildServer({ dbFile: file, config, testRoutes: true });
-    const side = new Database(file);
+    const { app, db: side, close } = await startTestServer();
     side.prepare('DELETE FROM members WHERE id > ?').run(1);
     side
       .prepare('INSERT INTO tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)')
@@ -253,8 +213,7 @@ describe('the database', () => {
     expect(res.json()).toMatchObject({ code: 0 });
     expect(members(side)).toHaveLength(4);
     expect(side.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
-    side.close();
-    await app.close();
+    await close();
   });
 });
 

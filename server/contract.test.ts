@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   ArticleItemDetailEntity,
   ArticleItemInfoEntity,
@@ -11,7 +10,7 @@ import { mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
 import { publishableColumns } from '@/pages/create_post/logic';
-import { form, signed, startTestServer, testConfig, type TestServer } from './test_support';
+import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
 
 // The app maps every reply strictly, so what the local server sends is checked here with the
 // app's own mappers: a key missing or of another type fails the test, as it would the page.
@@ -33,11 +32,6 @@ function pageOf<T>(data: unknown, map: (json: unknown) => T): T[] {
   const page = PagesEntity.fromJson(data);
   return mapList(page.data, map);
 }
-
-const articleSign = (id: number) =>
-  createHash('md5')
-    .update(`${testConfig.articleSignPrefix}${id}${testConfig.articleSignSuffix}`)
-    .digest('hex');
 
 describe('replies of the local server map into the app records', () => {
   it('the home record', async () => {

@@ -14,7 +14,11 @@ export const testConfig = {
   articleSignSuffix: 'suf456789',
 };
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+export const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** The "sign" an essay request carries for essay `id`. */
+export const articleSign = (id: number | string) =>
+  md5(`${testConfig.articleSignPrefix}${id}${testConfig.articleSignSuffix}`);
 
 export function signed(token?: string): Record<string, string> {
   const timestamp = '1700000000';
@@ -28,19 +32,40 @@ export function signed(token?: string): Record<string, string> {
   return headers;
 }
 
-/** A multipart body of text fields, in the order given, as a browser writes it. */
-export function form(fields: [string, string][], token?: string) {
+export interface Part {
+  name: string;
+  value: string;
+  /** Sent as a JPEG file of this name. */
+  filename?: string;
+}
+
+/**
+ * A signed multipart body, in the order given, as a browser writes it, so that no test depends
+ * on any FormData at hand.
+ */
+export function multipart(parts: Part[], token?: string) {
   const boundary = '----qelvoriTestBoundary';
-  const body = fields
-    .map(
-      ([name, value]) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    )
+  const body = parts
+    .map(({ name, value, filename }) => {
+      const disposition = `Content-Disposition: form-data; name="${name}"`;
+      const head = filename
+        ? `${disposition}; filename="${filename}"\r\nContent-Type: image/jpeg`
+        : disposition;
+      return `--${boundary}\r\n${head}\r\n\r\n${value}\r\n`;
+    })
     .join('');
   return {
     headers: { ...signed(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.from(`${body}--${boundary}--\r\n`),
   };
+}
+
+/** A multipart body of text fields, in the order given. */
+export function form(fields: [string, string][], token?: string) {
+  return multipart(
+    fields.map(([name, value]) => ({ name, value })),
+    token,
+  );
 }
 
 export interface TestServer {

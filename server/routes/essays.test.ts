@@ -1,83 +1,20 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { articleSign, form, signed, startTestServer, type TestServer } from '../test_support';
 
-const config = {
-  signText: 'tEst7ch',
-  articleSignPrefix: 'pre456789',
-  articleSignSuffix: 'suf456789',
-};
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-const articleSign = (id: number | string) =>
-  md5(`${config.articleSignPrefix}${id}${config.articleSignSuffix}`);
-
-function signed(token?: string): Record<string, string> {
-  const timestamp = '1700000000';
-  const requestid = '5d1c7c0e-6a0b-4d8e-9a53-1f2e3d4c5b6a';
-  const headers: Record<string, string> = {
-    timestamp,
-    requestid,
-    sign: md5(timestamp + requestid + config.signText),
-  };
-  if (token) headers.token = token;
-  return headers;
-}
-
-function form(values: Record<string, string>, token?: string) {
-  const boundary = '----essayBoundary4f9a';
-  const body = Object.entries(values)
-    .map(
-      ([name, value]) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    )
-    .join('');
-  return {
-    headers: { ...signed(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.from(`${body}--${boundary}--\r\n`),
-  };
-}
-
-let dir: string;
-let app: FastifyInstance;
-// A second connection to the server's file, to look at what the paths stored.
-let side: Database.Database;
-
+let server: TestServer;
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'qelvori-essays-'));
-  const file = join(dir, 'essays.db');
-  app = await buildServer({ dbFile: file, config, testRoutes: true });
-  side = new Database(file);
+  server = await startTestServer();
 });
-afterAll(async () => {
-  side.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
 
 const beans = (id: number) =>
-  (side.prepare('SELECT beans FROM members WHERE id = ?').get(id) as { beans: number }).beans;
+  (server.db.prepare('SELECT beans FROM members WHERE id = ?').get(id) as { beans: number }).beans;
 
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function signIn(memberId: number): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/__test/sign-in',
-    payload: { member_id: memberId },
-  });
-  return res.json().data.token;
-}
+const signIn = (memberId: number) => server.signIn(memberId);
 
 async function show(id: number, token?: string, sign = articleSign(id)) {
-  const res = await app.inject({
+  const res = await server.app.inject({
     url: `/api/article/show?article_id=${id}&sign=${sign}`,
     headers: signed(token),
   });
@@ -85,10 +22,10 @@ async function show(id: number, token?: string, sign = articleSign(id)) {
 }
 
 const post = async (url: string, values: Record<string, string>, token?: string) =>
-  (await app.inject({ method: 'POST', url, ...form(values, token) })).json();
+  (await server.app.inject({ method: 'POST', url, ...form(Object.entries(values), token) })).json();
 
 const get = async (url: string, token?: string) =>
-  (await app.inject({ url, headers: signed(token) })).json();
+  (await server.app.inject({ url, headers: signed(token) })).json();
 
 describe('the essay record', () => {
   it('carries every key the app maps, with its type', async () => {
@@ -241,14 +178,14 @@ describe('paying for an essay', () => {
     });
     expect(beans(1)).toBe(start - 30);
     expect(
-      side.prepare('SELECT before, val, after FROM bean_logs WHERE member_id = 1').all(),
+      server.db.prepare('SELECT before, val, after FROM bean_logs WHERE member_id = 1').all(),
     ).toEqual([{ before: start, val: -30, after: start - 30 }]);
     // Nobody signed in has paid for anything.
     expect((await get('/api/pay/status?article_id=6')).data).toEqual({ is_pay: 0 });
   });
 
   it('refuses when the balance is too low and charges nothing', async () => {
-    side.prepare('UPDATE members SET beans = 29 WHERE id = 2').run();
+    server.db.prepare('UPDATE members SET beans = 29 WHERE id = 2').run();
     const token = await signIn(2);
     expect(await post('/api/pay/pay', { article_id: '6' }, token)).toEqual({
       code: 1,
@@ -293,13 +230,15 @@ describe('mailing an essay', () => {
   ])('with the address "%s" records it: %s', async (email, kept) => {
     const reply = await post('/api/duplicate/down', { id: '6', email });
     expect(reply.code).toBe(kept ? 0 : 1);
-    expect(side.prepare('SELECT email FROM mail_requests').all()).toEqual(kept ? [{ email }] : []);
+    expect(server.db.prepare('SELECT email FROM mail_requests').all()).toEqual(
+      kept ? [{ email }] : [],
+    );
   });
 });
 
 describe('the seeded essays', () => {
   it('fill a grade and a genre list beyond two pages, and every essay has both', () => {
-    const sizes = side
+    const sizes = server.db
       .prepare(
         `SELECT categories.kind, COUNT(*) AS n FROM article_categories
          JOIN categories ON categories.id = article_categories.category_id
@@ -308,10 +247,10 @@ describe('the seeded essays', () => {
       .all() as { kind: string; n: number }[];
     expect(sizes.find((s) => s.kind === 'grade')?.n).toBeGreaterThan(20);
     expect(sizes.find((s) => s.kind === 'genre')?.n).toBeGreaterThan(20);
-    const essays = side.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number };
+    const essays = server.db.prepare('SELECT COUNT(*) AS n FROM articles').get() as { n: number };
     expect(essays.n).toBeGreaterThanOrEqual(60);
     for (const kind of ['grade', 'genre']) {
-      const missing = side
+      const missing = server.db
         .prepare(
           `SELECT COUNT(*) AS n FROM articles WHERE NOT EXISTS (
              SELECT 1 FROM article_categories JOIN categories ON categories.id = category_id
