@@ -2,13 +2,12 @@ import { eventHub } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import type { RouteArgs } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
 import { flipFav, flipLike } from '@/helper_base';
 import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
 import { mapList, tryMap } from '@/models/mapping';
-import { NetApi, type ApiReply } from '@/net/api_service';
 import { ArticlesState } from '@/pages/articles/state';
 import { onArticleInfoEvent } from '@/util/article_info_event';
+import { categoryArticles } from '@/util/category_articles';
 
 /** Chips shown in the header; from one category more on, the last of them is "更多". */
 export const MAX_CHIPS = 6;
@@ -18,12 +17,11 @@ function textArg(value: unknown): string {
 }
 
 export class ArticlesController extends Controller {
-  readonly state = new ArticlesState(
-    new PagedList<ArticleItemInfoEntity>({
-      fetch: (page) => this.fetch(page),
-      map: ArticleItemInfoEntity.fromJson,
-      onChange: () => this.update(),
-    }),
+  readonly state: ArticlesState = new ArticlesState(
+    categoryArticles(
+      () => this.state.cates[this.state.index]?.id,
+      () => this.update(),
+    ),
   );
 
   constructor(private readonly args: RouteArgs) {
@@ -86,15 +84,5 @@ export class ArticlesController extends Controller {
   onLike(article: ArticleItemInfoEntity): void {
     flipLike(article);
     this.update();
-  }
-
-  private fetch(page: number): Promise<ApiReply> {
-    const cate = this.state.cates[this.state.index];
-    if (!cate) return Promise.resolve(null);
-    return NetApi.getInstance().get('/api/article/lists', {
-      category_id: cate.id,
-      type: 0,
-      page,
-    });
   }
 }

@@ -2,20 +2,18 @@ import { Global } from '@/config/global';
 import { GetUnitData } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
-import { PagedList } from '@/framework/paging';
 import { flipFav, flipLike } from '@/helper_base';
-import { ArticleItemInfoEntity, type CateEntity, type UnitEntity } from '@/models/home';
-import { NetApi, type ApiReply } from '@/net/api_service';
+import type { ArticleItemInfoEntity, CateEntity, UnitEntity } from '@/models/home';
 import { UnitState } from '@/pages/unit/state';
 import { onArticleInfoEvent } from '@/util/article_info_event';
+import { categoryArticles } from '@/util/category_articles';
 
 export class UnitController extends Controller {
-  readonly state = new UnitState(
-    new PagedList<ArticleItemInfoEntity>({
-      fetch: (page) => this.fetch(page),
-      map: ArticleItemInfoEntity.fromJson,
-      onChange: () => this.update(),
-    }),
+  readonly state: UnitState = new UnitState(
+    categoryArticles(
+      () => this.chosenUnit?.id,
+      () => this.update(),
+    ),
   );
 
   override onInit(): void {
@@ -67,16 +65,6 @@ export class UnitController extends Controller {
   onLike(article: ArticleItemInfoEntity): void {
     flipLike(article);
     this.update();
-  }
-
-  private fetch(page: number): Promise<ApiReply> {
-    const unit = this.chosenUnit;
-    if (!unit) return Promise.resolve(null);
-    return NetApi.getInstance().get('/api/article/lists', {
-      category_id: unit.id,
-      type: 0,
-      page,
-    });
   }
 
   private onEvent(event: object): void {
