@@ -2,9 +2,42 @@ import { Button, TextArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useMyColor } from '@/config/theme';
 import { useText, type TextController } from '@/framework/text_controller';
+import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './form.css';
 
 // The pieces that the two report forms share.
+
+/**
+ * The page of a report form: its rows, the reason field and the send button; the empty state
+ * while it has nothing to report.
+ */
+export function ReportFormPage(props: {
+  /** Whether the page has what it reports. */
+  ready: boolean;
+  children: ReactNode;
+  reason: TextController;
+  hint: string;
+  onSubmit: () => void;
+}) {
+  const { ready, children, reason, hint, onSubmit } = props;
+  const colors = useMyColor();
+  return (
+    <div className="page" style={{ background: colors.pageColor }}>
+      {simpleAppbar('举报')}
+      <div className="page-body">
+        {ready ? (
+          <div className="report-form">
+            {children}
+            <ReasonBox controller={reason} hint={hint} />
+            <SubmitButton onTap={onSubmit} />
+          </div>
+        ) : (
+          buildEmptyDefaultWidget()
+        )}
+      </div>
+    </div>
+  );
+}
 
 export function FormRow(props: {
   label: string;
@@ -36,7 +69,7 @@ export function FormRow(props: {
 }
 
 /** The reason field: at most 200 characters, with its counter. */
-export function ReasonBox({ controller, hint }: { controller: TextController; hint: string }) {
+function ReasonBox({ controller, hint }: { controller: TextController; hint: string }) {
   const colors = useMyColor();
   const value = useText(controller);
   return (
@@ -53,7 +86,7 @@ export function ReasonBox({ controller, hint }: { controller: TextController; hi
   );
 }
 
-export function SubmitButton({ onTap }: { onTap: () => void }) {
+function SubmitButton({ onTap }: { onTap: () => void }) {
   return (
     <Button block color="primary" shape="rounded" className="report-submit" onClick={onTap}>
       提交

@@ -1,11 +1,9 @@
 import { Picker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { useMyColor } from '@/config/theme';
 import { navigator, type Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
-import { FormRow, ReasonBox, SubmitButton } from '@/pages/report/form';
+import { FormRow, ReportFormPage } from '@/pages/report/form';
 import { REPORT_TYPES, ReportController, ReportTypePickerDelegate } from '@/pages/report/logic';
-import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 
 /** The type picker; a new delegate for every opening. */
 function showTypePicker(controller: ReportController): void {
@@ -38,27 +36,20 @@ function showTypePicker(controller: ReportController): void {
 export default function ReportPage() {
   const controller = useController(ReportController, (route) => new ReportController(route));
   const { state } = controller;
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
-      {simpleAppbar('举报')}
-      <div className="page-body">
-        {controller.hasEssay ? (
-          <div className="report-form">
-            <FormRow label="文章" oneLine>
-              {state.title}
-            </FormRow>
-            <FormRow label="举报类型" onTap={() => showTypePicker(controller)}>
-              {state.typeIndex === -1 ? '请选择' : REPORT_TYPES[state.typeIndex]}
-              <RightOutline />
-            </FormRow>
-            <ReasonBox controller={state.reasonController} hint="请输入举报的内容" />
-            <SubmitButton onTap={() => void controller.post()} />
-          </div>
-        ) : (
-          buildEmptyDefaultWidget()
-        )}
-      </div>
-    </div>
+    <ReportFormPage
+      ready={controller.hasEssay}
+      reason={state.reasonController}
+      hint="请输入举报的内容"
+      onSubmit={() => void controller.post()}
+    >
+      <FormRow label="文章" oneLine>
+        {state.title}
+      </FormRow>
+      <FormRow label="举报类型" onTap={() => showTypePicker(controller)}>
+        {state.typeIndex === -1 ? '请选择' : REPORT_TYPES[state.typeIndex]}
+        <RightOutline />
+      </FormRow>
+    </ReportFormPage>
   );
 }
