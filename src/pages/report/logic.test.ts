@@ -1,35 +1,12 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { navigator, type Route } from '@/framework/navigator';
+import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { ReportController, ReportTypePickerDelegate } from '@/pages/report/logic';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { openForm, withFormServer } from '@/test/report_form';
 
-withMockServer();
+const server = withFormServer('/api/article/report');
 
-let sent: Record<string, string>[];
-let reply: JsonBodyType;
-
-beforeEach(() => {
-  sent = [];
-  reply = { code: 0, msg: '' };
-  toastLayer.show('');
-  navigator.configure((name) => ({ name, build: () => name }));
-  navigator.setRoot('/root');
-  mockServer.use(
-    http.post(apiUrl('/api/article/report'), async ({ request }) => {
-      sent.push(await formValues(request));
-      return HttpResponse.json(reply);
-    }),
-  );
-});
-
-function openForm(args: Record<string, unknown> = { id: '0012', title: '秋天的校园' }) {
-  void navigator.toNamed('/ReportPage', args);
-  const controller = new ReportController(navigator.current as Route);
-  controller.onInit();
-  return controller;
-}
+const openReport = (args: Record<string, unknown> = { id: '0012', title: '秋天的校园' }) =>
+  openForm('/ReportPage', args, (route) => new ReportController(route));
 
 describe('the essay report', () => {
   const checks: [name: string, typeIndex: number, reason: string, message: string | null][] = [
@@ -37,12 +14,12 @@ describe('the essay report', () => {
     ['a type and an empty text asks for the text', 0, '', '请填写举报内容'],
   ];
   it.each(checks)('%s', async (_, typeIndex, reason, message) => {
-    const controller = openForm();
+    const controller = openReport();
     controller.state.typeIndex = typeIndex;
     controller.state.reasonController.text = reason;
     await controller.post();
     expect(toastLayer.current?.text).toBe(message);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   const types: [typeIndex: number, type: string][] = [
@@ -52,19 +29,19 @@ describe('the essay report', () => {
   it.each(types)(
     'sends the type at %i as "type" %s, the id as received and the text untrimmed',
     async (typeIndex, type) => {
-      const controller = openForm();
+      const controller = openReport();
       controller.chooseType([typeIndex]);
       controller.state.reasonController.text = ' ';
       await controller.post();
-      expect(sent).toEqual([{ article_id: '0012', content: ' ', type }]);
+      expect(server.sent).toEqual([{ article_id: '0012', content: ' ', type }]);
       expect(toastLayer.current?.text).toBe('举报成功');
       expect(navigator.routes.map((r) => r.name)).toEqual(['/root']);
     },
   );
 
   it('keeps the type and the text after a refusal', async () => {
-    reply = { code: 1, msg: '请勿重复举报' };
-    const controller = openForm();
+    server.reply = { code: 1, msg: '请勿重复举报' };
+    const controller = openReport();
     controller.chooseType([2]);
     controller.state.reasonController.text = '抄袭了别人的文章';
     await controller.post();
@@ -75,7 +52,7 @@ describe('the essay report', () => {
   });
 
   it('shows an empty form when the route brings no essay', () => {
-    expect(openForm({ id: 12, title: '秋天的校园' }).hasEssay).toBe(false);
+    expect(openReport({ id: 12, title: '秋天的校园' }).hasEssay).toBe(false);
   });
 });
 

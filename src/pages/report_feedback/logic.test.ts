@@ -1,44 +1,23 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
-import { navigator, type Route } from '@/framework/navigator';
+import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { ReportFeedbackController, reportText } from '@/pages/report_feedback/logic';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { openForm, withFormServer } from '@/test/report_form';
 
-withMockServer();
-
-let sent: Record<string, string>[];
-let reply: JsonBodyType;
+const server = withFormServer('/api/user/feedback');
 
 beforeEach(() => {
-  sent = [];
-  reply = { code: 0, msg: '' };
   Global.currentUser = { id: 1 } as UserEntity;
-  toastLayer.show('');
-  navigator.configure((name) => ({ name, build: () => name }));
-  navigator.setRoot('/root');
-  mockServer.use(
-    http.post(apiUrl('/api/user/feedback'), async ({ request }) => {
-      sent.push(await formValues(request));
-      return HttpResponse.json(reply);
-    }),
-  );
 });
 
 afterEach(() => {
   Global.currentUser = null;
 });
 
-function openForm(
+const openReport = (
   args: Record<string, unknown> = { id: 123, nickname: '周一鸣', content: '写得好' },
-) {
-  void navigator.toNamed('/ReportFeedbackPage', args);
-  const controller = new ReportFeedbackController(navigator.current as Route);
-  controller.onInit();
-  return controller;
-}
+) => openForm('/ReportFeedbackPage', args, (route) => new ReportFeedbackController(route));
 
 const routeNames = () => navigator.routes.map((r) => r.name);
 
@@ -60,28 +39,30 @@ describe('the report text', () => {
 
 describe('the commenter report', () => {
   it('sends the report text without the nickname, then closes the form', async () => {
-    const controller = openForm();
+    const controller = openReport();
     controller.state.reasonController.text = '广告';
     controller.submit();
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('举报成功'));
-    expect(sent).toEqual([{ content: '举报用户ID:123\r\n评论内容:写得好\r\n举报原因:广告' }]);
+    expect(server.sent).toEqual([
+      { content: '举报用户ID:123\r\n评论内容:写得好\r\n举报原因:广告' },
+    ]);
     expect(routeNames()).toEqual(['/root']);
   });
 
   it('opens sign-in over the form while signed out and sends nothing', async () => {
     Global.currentUser = null;
-    const controller = openForm();
+    const controller = openReport();
     controller.state.reasonController.text = '广告';
     controller.submit();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(routeNames()).toEqual(['/root', '/ReportFeedbackPage', '/Login']);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
     expect(controller.state.reasonController.text).toBe('广告');
   });
 
   it('keeps the reason after a refusal', async () => {
-    reply = { code: 1, msg: '举报太频繁' };
-    const controller = openForm();
+    server.reply = { code: 1, msg: '举报太频繁' };
+    const controller = openReport();
     controller.state.reasonController.text = '广告';
     await controller.post();
     expect(toastLayer.current?.text).toBe('举报太频繁');
@@ -90,6 +71,6 @@ describe('the commenter report', () => {
   });
 
   it('shows an empty form when the route brings the id as text', () => {
-    expect(openForm({ id: '123', nickname: '周一鸣', content: '写得好' }).hasAuthor).toBe(false);
+    expect(openReport({ id: '123', nickname: '周一鸣', content: '写得好' }).hasAuthor).toBe(false);
   });
 });
