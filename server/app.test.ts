@@ -262,7 +262,7 @@ describe('userJson', () => {
       nickname: '林小溪',
       desc: '下雨天最适合写诗。',
       beans: '120.00',
-      avatar: 'http://127.0.0.1:8080/assets/icons/logo.png',
+      avatar: 'http://127.0.0.1:8080/assets/icons/icon_logo.png',
       token: 'tok',
     });
   });

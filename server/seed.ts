@@ -28,7 +28,8 @@ type SeedMember = Pick<
   | 'level'
 >;
 
-const AVATAR = '/assets/icons/logo.png';
+// A square picture: avatars are drawn in circles.
+const AVATAR = '/assets/icons/icon_logo.png';
 const BACKGROUND = '/assets/mine/ic_uc_bg.png';
 
 const members: readonly SeedMember[] = [

@@ -75,7 +75,7 @@ describe('the essay record', () => {
     expect(data.content).toContain('&lt;strong&gt;');
     expect(data.content).not.toMatch(/[<>]/);
     expect(data.content_copy).not.toMatch(/[<>]/);
-    expect(data.avatar).toMatch(/^http:\/\/.+\/assets\/icons\/logo\.png$/);
+    expect(data.avatar).toMatch(/^http:\/\/.+\/assets\/icons\/icon_logo\.png$/);
     expect(data.inputtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
   });
 
