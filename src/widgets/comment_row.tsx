@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMyColor } from '@/config/theme';
 import { assetUrl } from '@/helper';
+import { showActionSheet } from '@/widgets/action_sheet';
 import { NetImage } from '@/widgets/net_image';
 import './comment_row.css';
 
@@ -114,6 +115,19 @@ export function CommentRow(props: CommentRowProps) {
       </div>
     </div>
   );
+}
+
+/** The "操作" sheet of a row: "删除" where the record may be deleted, "举报" otherwise. */
+export function showCommentActions(
+  record: { readonly canDelete: boolean },
+  onDelete: () => void,
+  onReport: () => void,
+): void {
+  showActionSheet('操作', [
+    record.canDelete
+      ? { text: '删除', danger: true, onPick: onDelete }
+      : { text: '举报', danger: true, onPick: onReport },
+  ]);
 }
 
 /** The field-like bar under a comment list that opens the comment editor. */

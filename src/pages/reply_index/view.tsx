@@ -5,8 +5,7 @@ import { RefreshList } from '@/helper';
 import type { CommentInfoEntity, ReplyInfoEntity } from '@/models/home';
 import { openUserHome } from '@/pages/comment/thread';
 import { ReplyIndexController } from '@/pages/reply_index/logic';
-import { showActionSheet } from '@/widgets/action_sheet';
-import { CommentInputBar, CommentRow } from '@/widgets/comment_row';
+import { CommentInputBar, CommentRow, showCommentActions } from '@/widgets/comment_row';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
@@ -16,11 +15,11 @@ function showBottomDialog(
   record: CommentInfoEntity | ReplyInfoEntity,
   then: () => void,
 ): void {
-  showActionSheet('操作', [
-    record.canDelete
-      ? { text: '删除', danger: true, onPick: () => void controller.deleteComment(record.id, then) }
-      : { text: '举报', danger: true, onPick: () => controller.report(record) },
-  ]);
+  showCommentActions(
+    record,
+    () => void controller.deleteComment(record.id, then),
+    () => controller.report(record),
+  );
 }
 
 interface HeadProps {

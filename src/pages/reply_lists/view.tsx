@@ -7,9 +7,8 @@ import type { CommentInfoEntity } from '@/models/home';
 import { openUserHome } from '@/pages/comment/thread';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { Util } from '@/util/util';
-import { showActionSheet } from '@/widgets/action_sheet';
 import { openBottomSheet, useCloseSheet } from '@/widgets/bottom_sheet';
-import { CommentInputBar, CommentRow } from '@/widgets/comment_row';
+import { CommentInputBar, CommentRow, showCommentActions } from '@/widgets/comment_row';
 import './view.css';
 
 export interface ReplyListsPageProps {
@@ -19,11 +18,11 @@ export interface ReplyListsPageProps {
 }
 
 function showBottomDialog(controller: ReplyListsController, comment: CommentInfoEntity): void {
-  showActionSheet('操作', [
-    comment.canDelete
-      ? { text: '删除', danger: true, onPick: () => void controller.deleteComment(comment.id) }
-      : { text: '举报', danger: true, onPick: () => controller.report(comment) },
-  ]);
+  showCommentActions(
+    comment,
+    () => void controller.deleteComment(comment.id),
+    () => controller.report(comment),
+  );
 }
 
 function buildItem(controller: ReplyListsController, comment: CommentInfoEntity) {
