@@ -95,6 +95,18 @@ test.describe('home tab', () => {
     await startApp(app, { member: 1 });
     await expect(app.getByTestId('checkin-dot')).toBeVisible();
   });
+
+  test('the writing button opens sign-in, and for a signed-in member the form of a new essay', async ({
+    app,
+  }) => {
+    const write = homeTab(app).getByRole('button', { name: '写作文' });
+    await startApp(app);
+    await write.click();
+    await expect(topPage(app, '/Login')).toBeVisible();
+    await startApp(app, { member: 1 });
+    await write.click();
+    await expect(topPage(app, '/create_post').getByPlaceholder('请输入作文标题')).toHaveValue('');
+  });
 });
 
 test.describe('essay category list', () => {

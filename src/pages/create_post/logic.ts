@@ -54,11 +54,6 @@ export function publishableColumns(data: unknown): PublishCategoryEntity[] {
   return columns;
 }
 
-/** Opens the form for a new essay. */
-export function openCreatePost(): void {
-  void navigator.toNamed('/create_post');
-}
-
 export class CreatePostController extends Controller {
   readonly state = new CreatePostState();
   readonly pickCategory = onCategoryPicked(this);

@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import shipped from '../../../public/assets/json/home.json';
 import { Global } from '@/config/global';
 import { eventHub, LoginEvent, LoginOutEvent, SigninEvent } from '@/config/global_events';
+import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
@@ -185,5 +186,34 @@ describe('entries of the essay category list', () => {
     expect(controller.state.homeInfo?.grades).toHaveLength(2);
     expect(controller.articlesArgs('grade', 1)?.icon).toBe('1');
     expect(controller.articlesArgs('grade', 2)).toBeUndefined();
+  });
+});
+
+describe('the writing button', () => {
+  beforeEach(() => {
+    navigator.configure((name) => ({ name, build: () => name }));
+    navigator.setRoot('/root');
+  });
+  const opened = () => navigator.routes.map((route) => [route.name, route.args]);
+
+  it('opens sign-in while nobody is signed in', async () => {
+    const controller = start();
+    await settle();
+    controller.writeEssay();
+    expect(opened()).toEqual([
+      ['/root', {}],
+      ['/Login', {}],
+    ]);
+  });
+
+  it('opens the form for a new essay, without arguments, for a signed-in user', async () => {
+    Global.currentUser = { id: 1 } as UserEntity;
+    const controller = start();
+    await settle();
+    controller.writeEssay();
+    expect(opened()).toEqual([
+      ['/root', {}],
+      ['/create_post', {}],
+    ]);
   });
 });

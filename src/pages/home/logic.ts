@@ -8,6 +8,7 @@ import { HomeInfoEntity, type CateEntity } from '@/models/home';
 import { bool, defineRecord, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
+import { openCreatePost } from '@/pages/create_post/open';
 import { HomeState } from '@/pages/home/state';
 import { Util } from '@/util/util';
 import { store } from '@/util/store';
@@ -93,8 +94,9 @@ export class HomeController extends Controller {
     if (requireSignIn()) void navigator.toNamed('/CheckinPage');
   }
 
-  openCreatePost(): void {
-    if (requireSignIn()) void navigator.toNamed('/create_post');
+  /** The writing button: the form for a new essay, once somebody is signed in. */
+  writeEssay(): void {
+    if (requireSignIn()) openCreatePost();
   }
 
   // The stored copy is an earlier reply as received, so its code is not looked at.

@@ -152,7 +152,7 @@ export default function HomePage() {
         type="button"
         className="home-write"
         aria-label="写作文"
-        onClick={() => controller.openCreatePost()}
+        onClick={() => controller.writeEssay()}
       >
         <EditSOutline />
       </button>
