@@ -22,6 +22,7 @@ import { AppMainController } from '@/pages/app_main/logic';
 import { signedInUser } from '@/pages/login/test_data';
 import * as externalLink from '@/platform/external_link';
 import { storeReview } from '@/platform/store_review';
+import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { store } from '@/util/store';
 
@@ -44,13 +45,6 @@ const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as Json
 const refused = (msg: string): JsonBodyType => ({ code: 1, msg, data: null });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
-
-// The test DOM's FormData parser drops empty fields, so the multipart body is read here.
-async function formValues(request: Request): Promise<Record<string, string>> {
-  const body = await request.text();
-  const fields = body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g);
-  return Object.fromEntries([...fields].map(([, name, value]) => [name, value]));
-}
 
 function answer(path: string): Response {
   const reply = replies[path];

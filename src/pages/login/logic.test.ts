@@ -9,6 +9,7 @@ import { isPhoneNumber, LoginController } from '@/pages/login/logic';
 import { signedInUser } from '@/pages/login/test_data';
 import { qq } from '@/platform/qq';
 import { wechat } from '@/platform/wechat';
+import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { store } from '@/util/store';
 
@@ -26,13 +27,6 @@ const opened: LoginController[] = [];
 const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
-
-// The test DOM's FormData parser drops empty fields, so the multipart body is read here.
-async function formValues(request: Request): Promise<Record<string, string>> {
-  const body = await request.text();
-  const fields = body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g);
-  return Object.fromEntries([...fields].map(([, name, value]) => [name, value]));
-}
 
 beforeEach(async () => {
   await Preferences.clear();
