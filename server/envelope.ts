@@ -22,3 +22,15 @@ export function fail(msg: string, code = 1): Envelope<never> {
 export function page<T>(total: number, items: T[]): Page<T> {
   return { total, data: items };
 }
+
+// Pages further on are empty for any list; the bound keeps the offset a safe integer.
+const LAST_PAGE = 1_000_000;
+
+/** The rows of page `pageNumber` (from 1) of a list of `size` rows a page. */
+export function pageRows<T>(
+  pageNumber: number,
+  size: number,
+  read: (limit: number, offset: number) => T[],
+): T[] {
+  return pageNumber > LAST_PAGE ? [] : read(size, (pageNumber - 1) * size);
+}

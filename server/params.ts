@@ -75,3 +75,10 @@ export function wholeNumber(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
 }
+
+/** "1" sets a mark (a like, a favourite, a follow), "0" takes it back; anything else is refused. */
+export function markType(text: string | undefined): boolean | undefined {
+  if (text === '1') return true;
+  if (text === '0') return false;
+  return undefined;
+}

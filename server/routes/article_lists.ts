@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ARTICLE_SELECT, createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
-import { fail, ok, page } from '../envelope';
+import { fail, ok, page, pageRows } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
 import { articleItemJson, originOf, type ArticleRow } from '../records';
 
 export const PAGE_SIZE = 10;
-// Pages further on are empty for any category; the bound keeps the offset a safe integer.
-const LAST_PAGE = 1_000_000;
 // The app asks for the newest essays of a category; no other order is offered.
 const NEWEST = 0;
 
@@ -32,8 +30,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (category === undefined || type !== NEWEST || !pageNumber) return fail('参数错误');
     const member = ctx.auth.currentMember(request);
     const origin = originOf(request);
-    const found =
-      pageNumber > LAST_PAGE ? [] : rows.all(category, PAGE_SIZE, (pageNumber - 1) * PAGE_SIZE);
+    const found = pageRows(pageNumber, PAGE_SIZE, (limit, offset) =>
+      rows.all(category, limit, offset),
+    );
     return ok(
       page(
         count.get(category)?.n ?? 0,

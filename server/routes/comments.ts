@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
-import { fail, ok, page } from '../envelope';
-import { formOf, queryOf, wholeNumber } from '../params';
+import { fail, ok, page, pageRows } from '../envelope';
+import { formOf, markType, queryOf, wholeNumber } from '../params';
 import { commentInfoJson, originOf, replyInfoJson, type CommentRow } from '../records';
 
 const COMMENT_PAGE_SIZE = 10;
-// Further pages are empty anyway; the bound keeps the offset a safe integer.
-const LAST_PAGE = 1_000_000;
 
 // The same white space as the app's own check, so both call the same texts blank.
 const ONLY_WHITE_SPACE =
@@ -21,13 +19,6 @@ const now = () => Math.floor(Date.now() / 1000);
  */
 export function typedText(text: string | undefined): string {
   return (text ?? '').replaceAll('\r\n', '\n');
-}
-
-/** "1" sets the like, "0" takes it back; anything else is refused. */
-function likeType(text: string | undefined): boolean | undefined {
-  if (text === '1') return true;
-  if (text === '0') return false;
-  return undefined;
 }
 
 // The viewer is the first parameter of every listing, for the like mark.
@@ -95,15 +86,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!articles.find(id)) return fail('文章不存在');
     const viewer = ctx.auth.currentMember(request)?.id ?? null;
     const origin = originOf(request);
-    const rows =
-      pageNumber > LAST_PAGE
-        ? []
-        : commentsOf.all({
-            viewer,
-            parent: id,
-            limit: COMMENT_PAGE_SIZE,
-            offset: (pageNumber - 1) * COMMENT_PAGE_SIZE,
-          });
+    const rows = pageRows(pageNumber, COMMENT_PAGE_SIZE, (limit, offset) =>
+      commentsOf.all({ viewer, parent: id, limit, offset }),
+    );
     return ok(
       page(
         countComments.get(id)?.n ?? 0,
@@ -121,15 +106,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!head || head.comment_id !== null) return fail('评论不存在');
     const viewer = ctx.auth.currentMember(request)?.id ?? null;
     const origin = originOf(request);
-    const rows =
-      pageNumber > LAST_PAGE
-        ? []
-        : repliesOf.all({
-            viewer,
-            parent: id,
-            limit: COMMENT_PAGE_SIZE,
-            offset: (pageNumber - 1) * COMMENT_PAGE_SIZE,
-          });
+    const rows = pageRows(pageNumber, COMMENT_PAGE_SIZE, (limit, offset) =>
+      repliesOf.all({ viewer, parent: id, limit, offset }),
+    );
     return ok(
       page(
         countReplies.get(id)?.n ?? 0,
@@ -171,7 +150,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);
-    const on = likeType(form.text('type'));
+    const on = markType(form.text('type'));
     const id = wholeNumber(form.text('comment_id'));
     if (on === undefined) return fail('参数错误');
     if (id === undefined || !findComment.get(id)) return fail('评论不存在');

@@ -2,14 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { formOf, wholeNumber } from '../params';
-
-/** "1" sets the mark, "0" takes it back; anything else is refused. */
-function markType(text: string | undefined): boolean | undefined {
-  if (text === '1') return true;
-  if (text === '0') return false;
-  return undefined;
-}
+import { formOf, markType, wholeNumber } from '../params';
 
 const now = () => Math.floor(Date.now() / 1000);
 
