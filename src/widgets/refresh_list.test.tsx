@@ -56,7 +56,7 @@ describe('RefreshList', () => {
   });
 
   it('waits for the user to reach the last row before asking for the next page', async () => {
-    // Thirty rows of forty points do not fit the screen of eight hundred.
+    // Thirty rows 40 px high do not fit the 800 px high list.
     const rows = Array.from({ length: 30 }, (_, i) => i + 1);
     const { list, fetch } = mountList(60, [rows, rows.map((id) => id + 30)]);
     await act(() => list.refresh());
