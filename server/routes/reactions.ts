@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -41,13 +41,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'UPDATE members SET total_follow = MAX(total_follow + ?, 0) WHERE id = ?',
   );
 
+  // The like and the favourite of an essay read the same form: the mark and the essay's id.
+  const essayMark = (request: FastifyRequest) => {
+    const form = formOf(request);
+    const id = wholeNumber(form.text('article_id'));
+    return {
+      on: markType(form.text('type')),
+      article: id === undefined ? undefined : articles.find(id),
+    };
+  };
+
   app.post('/api/user/likeset', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const form = formOf(request);
-    const on = markType(form.text('type'));
-    const id = wholeNumber(form.text('article_id'));
-    const article = id === undefined ? undefined : articles.find(id);
+    const { on, article } = essayMark(request);
     if (on === undefined) return fail('参数错误');
     if (!article) return fail('文章不存在');
     db.transaction(() => {
@@ -65,10 +72,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/api/user/favset', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const form = formOf(request);
-    const on = markType(form.text('type'));
-    const id = wholeNumber(form.text('article_id'));
-    const article = id === undefined ? undefined : articles.find(id);
+    const { on, article } = essayMark(request);
     if (on === undefined) return fail('参数错误');
     if (!article) return fail('文章不存在');
     if (on) fav.run(member.id, article.id, now());
