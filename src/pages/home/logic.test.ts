@@ -194,26 +194,18 @@ describe('the writing button', () => {
     navigator.configure((name) => ({ name, build: () => name }));
     navigator.setRoot('/root');
   });
-  const opened = () => navigator.routes.map((route) => [route.name, route.args]);
 
-  it('opens sign-in while nobody is signed in', async () => {
+  it.each([
+    ['sign-in while nobody is signed in', null, '/Login'],
+    ['the form of a new essay, without arguments, for a signed-in user', 1, '/create_post'],
+  ])('opens %s', async (_, member, route) => {
+    Global.currentUser = member === null ? null : ({ id: member } as UserEntity);
     const controller = start();
     await settle();
     controller.writeEssay();
-    expect(opened()).toEqual([
+    expect(navigator.routes.map((r) => [r.name, r.args])).toEqual([
       ['/root', {}],
-      ['/Login', {}],
-    ]);
-  });
-
-  it('opens the form for a new essay, without arguments, for a signed-in user', async () => {
-    Global.currentUser = { id: 1 } as UserEntity;
-    const controller = start();
-    await settle();
-    controller.writeEssay();
-    expect(opened()).toEqual([
-      ['/root', {}],
-      ['/create_post', {}],
+      [route, {}],
     ]);
   });
 });
