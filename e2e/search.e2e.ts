@@ -59,8 +59,11 @@ test.describe('searching', () => {
       })
       .toContain('2');
     await scroller.evaluate((e) => e.scrollTo(0, 0));
-    const title = await cards.first().locator('.article-card-title').innerText();
-    await cards.first().locator('.article-card-title').click();
+    // The list draws only the rows on screen, so the first row is found by its index, not by
+    // its place among the rows drawn at the moment.
+    const first = results(app).locator('[data-index="0"] .article-card-title');
+    const title = await first.innerText();
+    await first.click();
     const essay = app.locator('[data-route="/ArticleDetailPage"]');
     await expect(essay.getByRole('heading', { name: title })).toBeVisible();
   });
