@@ -1,6 +1,7 @@
 // The shared test set-up loads the UI library, which loads only where a DOM is present, so this
 // file keeps the default environment; nothing below uses the DOM.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -12,6 +13,7 @@ import { openDatabase, type Db } from './db';
 import { ok } from './envelope';
 import { formOf, queryOf } from './params';
 import { type MemberRow, userJson } from './records';
+import { setClock } from './clock';
 import { md5, multipart, signed, startTestServer, testConfig } from './test_support';
 
 let issueToken: (memberId: number) => string = () => '';
@@ -26,7 +28,8 @@ const probe: RouteModule = {
       return ok({ id: member.id });
     });
     app.get('/api/probe/query', async (request) => ok(queryOf(request).texts('id')));
-    app.post('/api/probe/form', async (request) => {
+    const files = { count: 2, bytes: 1024 };
+    app.post('/api/probe/form', { config: { form: { fields: {}, files } } }, async (request) => {
       const form = formOf(request);
       return ok({
         title: form.text('title'),
@@ -71,6 +74,66 @@ describe('signed API paths', () => {
     const res = await app.inject({ url: '/api/ping', headers });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 1, msg: '签名验证失败' });
+  });
+
+  describe('freshness', () => {
+    const NOW = Date.UTC(2026, 0, 1);
+    beforeEach(() => setClock(NOW));
+    afterEach(() => setClock(undefined));
+
+    /** Headers the app signed `ageSeconds` ago. */
+    function signedAgo(ageSeconds: number) {
+      setClock(NOW - ageSeconds * 1000);
+      const headers = signed();
+      setClock(NOW);
+      return headers;
+    }
+
+    it.each([
+      ['signed five minutes ago', 300, 0],
+      ['signed five minutes ahead', -300, 0],
+      ['signed a second too long ago', 301, 1],
+      ['signed a second too far ahead', -301, 1],
+    ])('takes or refuses a request %s', async (_case, age, code) => {
+      const res = await app.inject({ url: '/api/ping', headers: signedAgo(age) });
+      expect(res.json()).toEqual(
+        code === 0
+          ? { code, msg: '', data: 'pong' }
+          : { code, msg: '请求已过期，请校准手机时间后重试' },
+      );
+    });
+
+    it('takes a signed request once, until its timestamp leaves the window', async () => {
+      const headers = signed();
+      expect((await app.inject({ url: '/api/ping', headers })).json().code).toBe(0);
+      for (const later of [0, 299]) {
+        setClock(NOW + later * 1000);
+        const again = await app.inject({ url: '/api/ping', headers });
+        expect(again.json()).toEqual({ code: 1, msg: '请勿重复提交' });
+      }
+      setClock(NOW + 301 * 1000);
+      expect((await app.inject({ url: '/api/ping', headers })).json().code).toBe(1);
+    });
+
+    it('refuses a request id longer than an id the app makes', async () => {
+      const timestamp = String(NOW / 1000);
+      const requestid = 'x'.repeat(65);
+      const headers = {
+        timestamp,
+        requestid,
+        sign: md5(timestamp + requestid + testConfig.signText),
+      };
+      expect((await app.inject({ url: '/api/ping', headers })).json().msg).toBe('签名验证失败');
+    });
+
+    it('signs a member in with a token for 30 days from its issue', async () => {
+      const token = issueToken(3);
+      const me = () => app.inject({ url: '/api/probe/me', headers: { ...signed(), token } });
+      setClock(NOW + (30 * 86400 - 1) * 1000);
+      expect((await me()).json()).toEqual({ code: 0, msg: '', data: { id: 3 } });
+      setClock(NOW + 30 * 86400 * 1000);
+      expect((await me()).json()).toEqual({ code: -1, msg: '登录已过期，请重新登录' });
+    });
   });
 
   it('checks the sign however the route address is spelled', async () => {
@@ -127,6 +190,88 @@ describe('signed API paths', () => {
     });
   });
 
+  it.each([
+    [
+      'more files than the path takes',
+      ['a', 'b', 'c'].map((name) => ({ name: 'file', value: name, filename: `${name}.jpg` })),
+      '最多上传2个文件',
+    ],
+    [
+      'a file larger than the path takes',
+      [{ name: 'file', value: 'x'.repeat(1025), filename: 'a.jpg' }],
+      '文件不能超过1KB',
+    ],
+    [
+      'more fields than any form has',
+      Array.from({ length: 51 }, () => ({ name: 'tags', value: '散文' })),
+      '表单内容过多',
+    ],
+    [
+      'a field longer than any id or code',
+      [{ name: 'title', value: '题'.repeat(201) }],
+      '参数不能超过200字',
+    ],
+  ])('refuses a form with %s', async (_case, parts, msg) => {
+    const res = await app.inject({ method: 'POST', url: '/api/probe/form', ...multipart(parts) });
+    expect(res.json()).toEqual({ code: 1, msg });
+  });
+
+  describe('an upload the server does not want', () => {
+    const SIZE = 8 * 1024 * 1024;
+
+    /** A multipart body of one large file, made as it is read; `read()` tells how much was. */
+    function upload() {
+      const boundary = 'qelvoriUpload';
+      const chunk = Buffer.alloc(64 * 1024, 0x61);
+      let read = 0;
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n`;
+      const chunks = (function* () {
+        yield Buffer.from(head);
+        for (; read < SIZE; read += chunk.length) yield chunk;
+        yield Buffer.from(`\r\n--${boundary}--\r\n`);
+      })();
+      return {
+        payload: Readable.from(chunks, { objectMode: false }),
+        contentType: `multipart/form-data; boundary=${boundary}`,
+        read: () => read,
+      };
+    }
+
+    it.each([
+      ['unsigned', '/api/probe/form', {}, { code: 1, msg: '签名验证失败' }],
+      ['to a path that does not exist', '/api/nowhere', signed(), { code: 1, msg: 'Not Found' }],
+    ])('is not read when it comes %s', async (_case, url, headers, reply) => {
+      const body = upload();
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': body.contentType },
+        payload: body.payload,
+      });
+      expect(res.json()).toEqual(reply);
+      expect(body.read()).toBeLessThan(SIZE / 8);
+    });
+
+    it('is refused on a path that takes no files, and nothing is stored', async () => {
+      const { app: server, db, signIn, close } = await startTestServer();
+      const token = await signIn(1);
+      const res = await server.inject({
+        method: 'POST',
+        url: '/api/user/feedback',
+        ...multipart(
+          [
+            { name: 'content', value: '很好用' },
+            { name: 'file', value: 'image bytes', filename: 'a.jpg' },
+          ],
+          token,
+        ),
+      });
+      expect(res.json()).toEqual({ code: 1, msg: '这里不能上传文件' });
+      expect(db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+      await close();
+    });
+  });
+
   it('answers an unknown API path with 404, and offers no test paths unless asked', async () => {
     for (const [method, url] of [
       ['GET', '/api/nowhere'],
@@ -134,6 +279,35 @@ describe('signed API paths', () => {
     ] as const) {
       expect((await app.inject({ method, url, headers: signed() })).statusCode).toBe(404);
     }
+  });
+});
+
+describe('addresses in replies', () => {
+  const avatarOf = async (app: FastifyInstance, host: string) => {
+    const res = await app.inject({
+      url: '/api/comment/lists?article_id=1&page=1',
+      headers: { ...signed(), host },
+    });
+    return res.json().data.data[0].avatar as string;
+  };
+
+  it('start with the configured public address, whatever the Host header says', async () => {
+    const app = await buildServer({ dbFile: ':memory:', config: testConfig });
+    expect(await avatarOf(app, 'evil.example')).toBe(
+      'http://qelvori.test:8080/assets/icons/icon_logo.png',
+    );
+    await app.close();
+  });
+
+  it('start with the address the server listens on when none is configured', async () => {
+    const config = { ...testConfig, publicUrl: undefined };
+    const app = await buildServer({ dbFile: ':memory:', config });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as { port: number };
+    expect(await avatarOf(app, 'evil.example')).toBe(
+      `http://127.0.0.1:${port}/assets/icons/icon_logo.png`,
+    );
+    await app.close();
   });
 });
 

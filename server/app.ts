@@ -1,8 +1,9 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createAuth, hasValidSign } from './auth';
+import { createAuth, createSignCheck } from './auth';
 import type { ServerConfig } from './config';
 import type { RouteContext, RouteModule } from './context';
 import { openDatabase } from './db';
@@ -22,7 +23,11 @@ export interface ServerOptions {
   extraRoutes?: readonly RouteModule[];
 }
 
-const UPLOAD_LIMIT = 10 * 1024 * 1024;
+function listeningUrl(address: string | AddressInfo | null): string {
+  if (address === null || typeof address === 'string') throw new Error('not listening on TCP');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
 
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -30,18 +35,35 @@ function isApiPath(url: string): boolean {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbFile);
-  const ctx: RouteContext = { db, config: options.config, auth: createAuth(db) };
   const app = Fastify({ logger: { level: 'error' } });
+  let publicUrl = options.config.publicUrl;
+  const ctx: RouteContext = {
+    db,
+    config: options.config,
+    auth: createAuth(db, options.config.tokenLifetimeDays),
+    publicUrl() {
+      if (publicUrl === undefined) throw new Error('the server has no public address yet');
+      return publicUrl;
+    },
+  };
   app.addHook('onClose', async () => db.close());
+  // Without a configured address, replies name the address the server listens on.
+  app.addHook('onListen', async () => {
+    publicUrl ??= listeningUrl(app.server.address());
+  });
 
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT } });
-  app.addHook('preValidation', readForm);
+  // Multipart bodies are read only by the signed paths, each within its own limits.
+  await app.register(multipart);
 
-  // The sign is checked on the routes of this scope, however their address was spelled.
+  // The sign is checked on the routes of this scope, however their address was spelled, and
+  // before any body is read.
+  const signCheck = createSignCheck(ctx.config.signText);
   await app.register(async (api) => {
     api.addHook('onRequest', async (request, reply) => {
-      if (!hasValidSign(request, ctx.config.signText)) return reply.send(fail('签名验证失败'));
+      const refusal = signCheck(request);
+      if (refusal !== undefined) return reply.send(fail(refusal));
     });
+    api.addHook('preValidation', readForm);
     for (const module of [...routeModules, ...(options.extraRoutes ?? [])]) {
       module.register(api, ctx);
     }

@@ -1,3 +1,4 @@
+import { nowSeconds } from './clock';
 import type { Db } from './db';
 
 /** Why a balance changed; the ledger keeps it as "event". */
@@ -32,15 +33,7 @@ export function changeBeans(db: Db, change: BeanChange): boolean {
     const after = before + change.val;
     if (after < 0) return false;
     update.run(after, change.memberId);
-    log.run(
-      change.memberId,
-      before,
-      change.val,
-      after,
-      change.reason,
-      change.event,
-      Math.floor(Date.now() / 1000),
-    );
+    log.run(change.memberId, before, change.val, after, change.reason, change.event, nowSeconds());
     return true;
   })();
 }

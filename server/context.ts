@@ -8,6 +8,8 @@ export interface RouteContext {
   db: Db;
   config: ServerConfig;
   auth: Auth;
+  /** The server's public address, without a closing "/"; every address in a reply starts with it. */
+  publicUrl(): string;
 }
 
 /** A group of paths; each registers its paths as "/api/...". */

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 /** A row of `members`, as SQLite returns it (flags are 0 or 1). */
 export interface MemberRow {
   id: number;
@@ -60,11 +58,6 @@ export interface UserJson {
   is_push_like: number;
   kill_time: number;
   level: number;
-}
-
-/** The scheme and host the request came in on, for making stored paths into full addresses. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 /** Images are stored as paths of this server; the app expects full addresses. */

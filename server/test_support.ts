@@ -1,17 +1,21 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { nowSeconds } from './clock';
+import type { ServerConfig } from './config';
 
 // What the server's tests share: a server on a fresh file, signed requests and sign-ins.
 
-export const testConfig = {
+export const testConfig: ServerConfig = {
   signText: 'tEst7ch',
   articleSignPrefix: 'pre456789',
   articleSignSuffix: 'suf456789',
+  publicUrl: 'http://qelvori.test:8080',
+  tokenLifetimeDays: 30,
 };
 
 export const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -20,9 +24,10 @@ export const md5 = (text: string) => createHash('md5').update(text).digest('hex'
 export const articleSign = (id: number | string) =>
   md5(`${testConfig.articleSignPrefix}${id}${testConfig.articleSignSuffix}`);
 
+/** The headers the app signs a request with now: each call is a new request. */
 export function signed(token?: string): Record<string, string> {
-  const timestamp = '1700000000';
-  const requestid = '5d1c7c0e-6a0b-4d8e-9a53-1f2e3d4c5b6a';
+  const timestamp = String(nowSeconds());
+  const requestid = randomUUID();
   const headers: Record<string, string> = {
     timestamp,
     requestid,

@@ -3,7 +3,7 @@ import { ARTICLE_SELECT, createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
-import { articleItemJson, originOf, type ArticleRow } from '../records';
+import { articleItemJson, type ArticleRow } from '../records';
 
 export const PAGE_SIZE = 10;
 // The app asks for the newest essays of a category; no other order is offered.
@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const pageNumber = wholeNumber(query.text('page') ?? '1');
     if (category === undefined || type !== NEWEST || !pageNumber) return fail('参数错误');
     const member = ctx.auth.currentMember(request);
-    const origin = originOf(request);
+    const origin = ctx.publicUrl();
     const found = pageRows(pageNumber, PAGE_SIZE, (limit, offset) =>
       rows.all(category, limit, offset),
     );

@@ -1,14 +1,15 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
+import { nowSeconds } from '../clock';
 import type { ServerConfig } from '../config';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
+import { FORMS } from '../limits';
 import { formOf, queryOf, wholeNumber } from '../params';
-import { articleDetailJson, originOf } from '../records';
+import { articleDetailJson } from '../records';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const EMAIL_MAX = 50;
 
 /** The essay signature: MD5 hex of the first text, the id and the second text. */
 function hasValidArticleSign(id: number, sign: string | undefined, config: ServerConfig): boolean {
@@ -39,20 +40,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         { ...row, hits: row.hits + 1 },
         articles.marks(member?.id ?? null, row),
         articles.related(row),
-        originOf(request),
+        ctx.publicUrl(),
       ),
     );
   });
 
   // The address is checked and the request kept; this server sends no mail.
-  app.post('/api/duplicate/down', async (request) => {
+  app.post('/api/duplicate/down', { config: { form: FORMS.mail } }, async (request) => {
     const form = formOf(request);
     const id = wholeNumber(form.text('id'));
     const email = form.text('email') ?? '';
     if (id === undefined || !articles.find(id)) return fail('文章不存在');
-    if (email.length > EMAIL_MAX || !EMAIL.test(email)) return fail('请输入正确的邮箱地址');
+    if (!EMAIL.test(email)) return fail('请输入正确的邮箱地址');
     const member = ctx.auth.currentMember(request);
-    recordMail.run(member?.id ?? null, id, email, Math.floor(Date.now() / 1000));
+    recordMail.run(member?.id ?? null, id, email, nowSeconds());
     return ok(null);
   });
 }

@@ -1,25 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows } from '../envelope';
-import { formOf, markType, queryOf, wholeNumber } from '../params';
-import { commentInfoJson, originOf, replyInfoJson, type CommentRow } from '../records';
+import { FORMS } from '../limits';
+import { formOf, markType, queryOf, typedText, wholeNumber } from '../params';
+import { commentInfoJson, replyInfoJson, type CommentRow } from '../records';
 
 const COMMENT_PAGE_SIZE = 10;
 
 // The same white space as the app's own check, so both call the same texts blank.
 const ONLY_WHITE_SPACE =
   /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]*$/;
-
-const now = () => Math.floor(Date.now() / 1000);
-
-/**
- * A multipart form carries every line break as CR LF, so the text is stored with the plain line
- * feeds it was typed with.
- */
-export function typedText(text: string | undefined): string {
-  return (text ?? '').replaceAll('\r\n', '\n');
-}
 
 // The viewer is the first parameter of every listing, for the like mark.
 const COMMENT_SELECT = `
@@ -85,7 +77,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (id === undefined || !pageNumber) return fail('参数错误');
     if (!articles.find(id)) return fail('文章不存在');
     const viewer = ctx.auth.currentMember(request)?.id ?? null;
-    const origin = originOf(request);
+    const origin = ctx.publicUrl();
     const rows = pageRows(pageNumber, COMMENT_PAGE_SIZE, (limit, offset) =>
       commentsOf.all({ viewer, parent: id, limit, offset }),
     );
@@ -105,7 +97,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const head = findComment.get(id);
     if (!head || head.comment_id !== null) return fail('评论不存在');
     const viewer = ctx.auth.currentMember(request)?.id ?? null;
-    const origin = originOf(request);
+    const origin = ctx.publicUrl();
     const rows = pageRows(pageNumber, COMMENT_PAGE_SIZE, (limit, offset) =>
       repliesOf.all({ viewer, parent: id, limit, offset }),
     );
@@ -117,7 +109,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     );
   });
 
-  app.post('/api/comment/add', async (request, reply) => {
+  app.post('/api/comment/add', { config: { form: FORMS.comment } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);
@@ -126,13 +118,13 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (id === undefined || !articles.find(id)) return fail('文章不存在');
     if (ONLY_WHITE_SPACE.test(content)) return fail('评论不能为空');
     db.transaction(() => {
-      insert.run(id, null, member.id, content, now());
+      insert.run(id, null, member.id, content, nowSeconds());
       countOnEssay.run(1, id);
     })();
     return ok(null);
   });
 
-  app.post('/api/comment/reply', async (request, reply) => {
+  app.post('/api/comment/reply', { config: { form: FORMS.comment } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);
@@ -142,7 +134,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     // Replies answer a comment on the essay, never another reply.
     if (!head || head.comment_id !== null) return fail('评论不存在');
     if (ONLY_WHITE_SPACE.test(content)) return fail('评论不能为空');
-    insert.run(head.article_id, head.id, member.id, content, now());
+    insert.run(head.article_id, head.id, member.id, content, nowSeconds());
     return ok(null);
   });
 
@@ -154,7 +146,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const id = wholeNumber(form.text('comment_id'));
     if (on === undefined) return fail('参数错误');
     if (id === undefined || !findComment.get(id)) return fail('评论不存在');
-    if (on) like.run(member.id, id, now());
+    if (on) like.run(member.id, id, nowSeconds());
     else unlike.run(member.id, id);
     return ok(null);
   });

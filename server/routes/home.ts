@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import shipped from '../../public/assets/json/home.json' with { type: 'json' };
+import { nowMs } from '../clock';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
 
@@ -40,7 +41,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/api/sign/status', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const today = chinaDay(Date.now());
+    const today = chinaDay(nowMs());
     return ok({
       total: days.get(member.id)?.n ?? 0,
       today_is_sign: (checkedIn.get(member.id, today)?.n ?? 0) > 0,

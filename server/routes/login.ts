@@ -1,10 +1,11 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { formOf, queryOf } from '../params';
-import { originOf, userJson, type MemberRow } from '../records';
+import { userJson, type MemberRow } from '../records';
 
 const CODE_TTL_SECONDS = 5 * 60;
 const WECHAT = 2;
@@ -13,7 +14,6 @@ const QQ = 1;
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
-const now = () => Math.floor(Date.now() / 1000);
 
 // With the test paths on, the last code sent to each number is also kept in memory, for the
 // path that stands in for reading the text message.
@@ -57,15 +57,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'INSERT INTO social_accounts (platform, openid, member_id) VALUES (?, ?, ?)',
   );
 
-  const signedIn = (member: MemberRow, origin: string) =>
-    ok(userJson(member, ctx.auth.issueToken(member.id), origin));
+  const signedIn = (member: MemberRow) =>
+    ok(userJson(member, ctx.auth.issueToken(member.id), ctx.publicUrl()));
 
   // The text message is the server's console: the code is printed there.
   app.post('/api/user/send', async (request) => {
     const mobile = formOf(request).text('mobile') ?? '';
     if (!isPhoneNumber(mobile)) return fail('手机号不正确');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    saveCode.run(mobile, sha256(code), now() + CODE_TTL_SECONDS);
+    saveCode.run(mobile, sha256(code), nowSeconds() + CODE_TTL_SECONDS);
     sentCodes.get(db)?.set(mobile, code);
     console.log(`[短信] 发往 ${mobile} 的验证码：${code}（${CODE_TTL_SECONDS / 60} 分钟内有效）`);
     return ok(null);
@@ -76,7 +76,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const mobile = form.text('mobile') ?? '';
     const code = form.text('code') ?? '';
     const sent = findCode.get(mobile);
-    if (!sent || sent.expires_at < now() || sent.code_hash !== sha256(code)) {
+    if (!sent || sent.expires_at < nowSeconds() || sent.code_hash !== sha256(code)) {
       return fail('验证码错误或已过期');
     }
     // A code signs in once.
@@ -88,7 +88,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       const id = Number(addPhoneMember.run(mobile, `用户${digits.slice(-4)}`).lastInsertRowid);
       member = memberById.get(id) as MemberRow;
     }
-    return signedIn(member, originOf(request));
+    return signedIn(member);
   });
 
   // Stands in for WeChat's exchange of an authorisation code: each code names one account.
@@ -120,7 +120,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       linkAccount.run(platform, openid, id);
       return id;
     })();
-    return signedIn(memberById.get(memberId) as MemberRow, originOf(request));
+    return signedIn(memberById.get(memberId) as MemberRow);
   });
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
 import { BeanEvent, changeBeans } from '../beans';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf, queryOf, wholeNumber } from '../params';
@@ -40,7 +41,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         reason: `解锁作文《${article.title}》`,
         event: BeanEvent.payArticle,
       });
-      if (done) insertPay.run(member.id, article.id, ARTICLE_PRICE, Math.floor(Date.now() / 1000));
+      if (done) insertPay.run(member.id, article.id, ARTICLE_PRICE, nowSeconds());
       return done;
     })();
     return charged ? ok(null, '支付成功') : fail('作文豆不足，支付失败');

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
+import { FORMS } from '../limits';
 import { formOf, queryOf, wholeNumber } from '../params';
 import { escapeHtml } from '../records';
 
@@ -36,8 +38,6 @@ interface Submission {
   content_copy: string;
   words: number;
 }
-
-const now = () => Math.floor(Date.now() / 1000);
 
 /** The body as the essay page shows it: one paragraph a line, the text escaped. */
 function paragraphs(text: string): string {
@@ -126,7 +126,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok({ title: article.title, content: article.content_copy, catid: article.catid });
   });
 
-  app.post('/api/content/publish', async (request, reply) => {
+  app.post('/api/content/publish', { config: { form: FORMS.essay } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const submission = readSubmission(request);
@@ -135,7 +135,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       const { lastInsertRowid } = insertArticle.run({
         ...submission,
         uid: member.id,
-        inputtime: now(),
+        inputtime: nowSeconds(),
       });
       insertLink.run(Number(lastInsertRowid), submission.catid);
     })();
@@ -143,7 +143,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   // Only the member's own essay is replaced, and it goes back under review.
-  app.post('/api/content/edit', async (request, reply) => {
+  app.post('/api/content/edit', { config: { form: FORMS.essay } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const id = wholeNumber(formOf(request).text('modelField[id]'));

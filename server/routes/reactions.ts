@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createArticleStore } from '../articles';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf, markType, wholeNumber } from '../params';
-
-const now = () => Math.floor(Date.now() / 1000);
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
@@ -60,7 +59,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     db.transaction(() => {
       // Counts move only when the mark itself changed, so a repeated request counts once.
       const changed = on
-        ? like.run(member.id, article.id, now()).changes
+        ? like.run(member.id, article.id, nowSeconds()).changes
         : unlike.run(member.id, article.id).changes;
       if (changed === 0) return;
       countLike.run(on ? 1 : -1, article.id);
@@ -75,7 +74,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const { on, article } = essayMark(request);
     if (on === undefined) return fail('参数错误');
     if (!article) return fail('文章不存在');
-    if (on) fav.run(member.id, article.id, now());
+    if (on) fav.run(member.id, article.id, nowSeconds());
     else unfav.run(member.id, article.id);
     return ok(null);
   });
@@ -91,7 +90,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (target === member.id) return fail('不能关注自己');
     db.transaction(() => {
       const changed = on
-        ? follow.run(member.id, target, now()).changes
+        ? follow.run(member.id, target, nowSeconds()).changes
         : unfollow.run(member.id, target).changes;
       if (changed === 0) return;
       countFans.run(on ? 1 : -1, target);

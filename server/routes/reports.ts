@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { formOf, wholeNumber } from '../params';
-import { typedText } from './comments';
+import { FORMS } from '../limits';
+import { formOf, typedText, wholeNumber } from '../params';
 
 const REPORT_TYPES = new Set([1, 2, 3, 4]);
-
-const now = () => Math.floor(Date.now() / 1000);
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
@@ -20,7 +19,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'INSERT INTO feedback (member_id, content, create_time) VALUES (?, ?, ?)',
   );
 
-  app.post('/api/article/report', async (request, reply) => {
+  app.post('/api/article/report', { config: { form: FORMS.report } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);
@@ -30,16 +29,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (id === undefined || !articles.find(id)) return fail('文章不存在');
     if (type === undefined || !REPORT_TYPES.has(type)) return fail('请选择举报类型');
     if (content === '') return fail('请填写举报内容');
-    insertReport.run(member.id, id, type, content, now());
+    insertReport.run(member.id, id, type, content, nowSeconds());
     return ok(null);
   });
 
-  app.post('/api/user/feedback', async (request, reply) => {
+  app.post('/api/user/feedback', { config: { form: FORMS.feedback } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const content = typedText(formOf(request).text('content'));
     if (content === '') return fail('请填写反馈内容');
-    insertFeedback.run(member.id, content, now());
+    insertFeedback.run(member.id, content, nowSeconds());
     return ok(null);
   });
 }

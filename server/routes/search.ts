@@ -3,7 +3,7 @@ import { ARTICLE_SELECT } from '../articles';
 import type { RouteContext } from '../context';
 import { ok, page } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
-import { absolute, originOf, type ArticleRow } from '../records';
+import { absolute, type ArticleRow } from '../records';
 
 const PAGE_SIZE = 10;
 const RANK_SIZE = 10;
@@ -70,7 +70,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const pattern = containsPattern(word);
     const total = count.get({ pattern })?.n ?? 0;
     const rows = find.all({ pattern, limit: PAGE_SIZE, offset: (pageNumber - 1) * PAGE_SIZE });
-    const origin = originOf(request);
+    const origin = ctx.publicUrl();
     return ok(
       page(
         total,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BeanEvent, changeBeans } from '../beans';
+import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf, wholeNumber } from '../params';
@@ -37,7 +38,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const event = wholeNumber(formOf(request).text('event'));
     const rule = event === undefined ? undefined : TASK_RULES[event];
     if (event === undefined || !rule) return fail('任务不存在');
-    const now = Math.floor(Date.now() / 1000);
+    const now = nowSeconds();
     const day = taskDay(now);
     const credited = db.transaction(() => {
       if ((doneToday.get(member.id, event, day)?.n ?? 0) >= rule.total) return false;

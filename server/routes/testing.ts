@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
-import { originOf, userJson, type MemberRow } from '../records';
+import { userJson, type MemberRow } from '../records';
 import * as frame from './frame';
 import * as login from './login';
 
@@ -25,6 +25,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const member = Number.isInteger(id) ? findMember.get(id) : undefined;
     if (!member) return fail('用户不存在');
     const token = ctx.auth.issueToken(member.id);
-    return ok(userJson(member, token, originOf(request)));
+    return ok(userJson(member, token, ctx.publicUrl()));
   });
 }
