@@ -68,6 +68,19 @@ CREATE TABLE IF NOT EXISTS phone_codes (
   expires_at INTEGER NOT NULL
 );
 
+-- When codes were sent to each number, for the limits on asking; rows older than an hour go.
+CREATE TABLE IF NOT EXISTS phone_code_sends (
+  mobile TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS phone_code_sends_mobile ON phone_code_sends(mobile, sent_at);
+
+-- The wrong codes tried against the code now sent to a number.
+CREATE TABLE IF NOT EXISTS phone_code_tries (
+  mobile TEXT PRIMARY KEY,
+  wrong INTEGER NOT NULL
+);
+
 -- What WeChat (platform 2) and QQ (platform 1) have granted: a hashed access token per account.
 CREATE TABLE IF NOT EXISTS social_grants (
   platform INTEGER NOT NULL,

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../clock';
 import { DEMO_QQ } from '../seed_frame';
 import { form, signed, startTestServer, type TestServer } from '../test_support';
 
@@ -81,6 +82,60 @@ describe('sign-in by phone code', () => {
     expect(await post('/api/user/send', [['mobile', mobile]])).toEqual({
       code: 1,
       msg: '手机号不正确',
+    });
+  });
+
+  describe('against guessing', () => {
+    const NOW = Date.UTC(2026, 0, 1);
+    const at = (seconds: number) => setClock(NOW + seconds * 1000);
+    beforeEach(() => at(0));
+    afterEach(() => setClock(undefined));
+    const send = (mobile = '13800000002') => post('/api/user/send', [['mobile', mobile]]);
+
+    it('spends the code after five wrong tries, until a new one is sent', async () => {
+      const code = await sendCode('13800000002');
+      const wrong = code === '000000' ? '000001' : '000000';
+      for (let i = 0; i < 4; i++) {
+        expect((await login('13800000002', wrong)).msg).toBe('验证码错误或已过期');
+      }
+      expect(await login('13800000002', wrong)).toEqual({
+        code: 1,
+        msg: '验证码错误次数过多，请重新获取验证码',
+      });
+      expect((await login('13800000002', code)).msg).toBe('验证码错误或已过期');
+      at(60);
+      const next = await sendCode('13800000002');
+      for (let i = 0; i < 4; i++) await login('13800000002', wrong);
+      expect((await login('13800000002', next)).code).toBe(0);
+    });
+
+    it('counts wrong tries of each number apart', async () => {
+      const code = await sendCode('13800000002');
+      const other = await sendCode('13800000003');
+      const wrong = (c: string) => (c === '000000' ? '000001' : '000000');
+      for (let i = 0; i < 5; i++) await login('13800000003', wrong(other));
+      expect((await login('13800000002', code)).code).toBe(0);
+    });
+
+    it('sends a number a code at most once a minute and five times an hour', async () => {
+      expect((await send()).code).toBe(0);
+      at(59);
+      expect(await send()).toEqual({ code: 1, msg: '验证码发送过于频繁，请一分钟后再试' });
+      expect((await send('13800000003')).code).toBe(0);
+      for (const minute of [1, 2, 3, 4]) {
+        at(minute * 60);
+        expect((await send()).code).toBe(0);
+      }
+      at(59 * 60);
+      expect(await send()).toEqual({ code: 1, msg: '验证码发送次数过多，请一小时后再试' });
+      at(3600);
+      expect((await send()).code).toBe(0);
+    });
+
+    it('forgets the sends when the test data is reset', async () => {
+      await send();
+      await server.reset();
+      expect((await send()).code).toBe(0);
     });
   });
 

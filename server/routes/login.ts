@@ -8,6 +8,12 @@ import { formOf, queryOf } from '../params';
 import { userJson, type MemberRow } from '../records';
 
 const CODE_TTL_SECONDS = 5 * 60;
+// A code can be guessed in a million tries, so a few wrong ones spend it, and new codes come
+// at most once a minute and a few times an hour.
+const WRONG_TRIES_MAX = 5;
+const SEND_GAP_SECONDS = 60;
+const SENDS_PER_HOUR = 5;
+const HOUR_SECONDS = 3600;
 const WECHAT = 2;
 const QQ = 1;
 // The number test of the app's code button, so that both sides agree on what a number is.
@@ -35,6 +41,18 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT code_hash, expires_at FROM phone_codes WHERE mobile = ?',
   );
   const dropCode = db.prepare<[string]>('DELETE FROM phone_codes WHERE mobile = ?');
+  const dropOldSends = db.prepare<[number]>('DELETE FROM phone_code_sends WHERE sent_at <= ?');
+  const recentSends = db.prepare<[string], { n: number; last: number | null }>(
+    'SELECT COUNT(*) AS n, MAX(sent_at) AS last FROM phone_code_sends WHERE mobile = ?',
+  );
+  const recordSend = db.prepare<[string, number]>(
+    'INSERT INTO phone_code_sends (mobile, sent_at) VALUES (?, ?)',
+  );
+  const countWrongTry = db.prepare<[string], { wrong: number }>(
+    `INSERT INTO phone_code_tries (mobile, wrong) VALUES (?, 1)
+     ON CONFLICT (mobile) DO UPDATE SET wrong = wrong + 1 RETURNING wrong`,
+  );
+  const dropTries = db.prepare<[string]>('DELETE FROM phone_code_tries WHERE mobile = ?');
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const memberByPhone = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE phone = ?');
   const addPhoneMember = db.prepare<[string, string]>(
@@ -57,6 +75,12 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'INSERT INTO social_accounts (platform, openid, member_id) VALUES (?, ?, ?)',
   );
 
+  const spendCode = (mobile: string) => {
+    dropCode.run(mobile);
+    dropTries.run(mobile);
+    sentCodes.get(db)?.delete(mobile);
+  };
+
   const signedIn = (member: MemberRow) =>
     ok(userJson(member, ctx.auth.issueToken(member.id), ctx.publicUrl()));
 
@@ -64,8 +88,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.post('/api/user/send', async (request) => {
     const mobile = formOf(request).text('mobile') ?? '';
     if (!isPhoneNumber(mobile)) return fail('手机号不正确');
+    const now = nowSeconds();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    saveCode.run(mobile, sha256(code), nowSeconds() + CODE_TTL_SECONDS);
+    const refusal = db.transaction(() => {
+      dropOldSends.run(now - HOUR_SECONDS);
+      const { n, last } = recentSends.get(mobile) ?? { n: 0, last: null };
+      if (last !== null && last > now - SEND_GAP_SECONDS)
+        return '验证码发送过于频繁，请一分钟后再试';
+      if (n >= SENDS_PER_HOUR) return '验证码发送次数过多，请一小时后再试';
+      recordSend.run(mobile, now);
+      saveCode.run(mobile, sha256(code), now + CODE_TTL_SECONDS);
+      dropTries.run(mobile);
+      return undefined;
+    })();
+    if (refusal !== undefined) return fail(refusal);
     sentCodes.get(db)?.set(mobile, code);
     console.log(`[短信] 发往 ${mobile} 的验证码：${code}（${CODE_TTL_SECONDS / 60} 分钟内有效）`);
     return ok(null);
@@ -76,12 +112,17 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const mobile = form.text('mobile') ?? '';
     const code = form.text('code') ?? '';
     const sent = findCode.get(mobile);
-    if (!sent || sent.expires_at < nowSeconds() || sent.code_hash !== sha256(code)) {
-      return fail('验证码错误或已过期');
+    if (!sent || sent.expires_at < nowSeconds()) return fail('验证码错误或已过期');
+    if (sent.code_hash !== sha256(code)) {
+      const spent = db.transaction(() => {
+        if ((countWrongTry.get(mobile)?.wrong ?? 0) < WRONG_TRIES_MAX) return false;
+        spendCode(mobile);
+        return true;
+      })();
+      return fail(spent ? '验证码错误次数过多，请重新获取验证码' : '验证码错误或已过期');
     }
     // A code signs in once.
-    dropCode.run(mobile);
-    sentCodes.get(db)?.delete(mobile);
+    spendCode(mobile);
     let member = memberByPhone.get(mobile);
     if (!member) {
       const digits = mobile.replace(/\D/g, '');
