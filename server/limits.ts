@@ -1,7 +1,12 @@
+import runes from 'runes2';
+
 // Every limit on what a request may bring, in one place.
 
-/** How a limit counts a text: in UTF-16 code units, or in characters as they are shown. */
-export type Counting = 'utf16' | 'characters';
+/**
+ * How a limit counts a text: in UTF-16 code units, or in characters as the app's text areas
+ * count them (an emoji with its modifiers is one).
+ */
+export type Counting = 'utf16' | 'runes';
 
 export interface TextLimit {
   /** Names the field in the refusal, as in "评论不能超过150字". */
@@ -21,17 +26,17 @@ export interface FormRules {
   files?: FileLimit;
 }
 
-// The comment editor counts UTF-16 code units and the report fields count characters as they
-// show, so each is checked here as the app counts it. The app sets no limit on the other fields;
-// theirs are far above what anyone writes.
+// The comment editor counts UTF-16 code units and the report fields count as the app's text
+// areas do, so each is checked here as the app counts it. The app sets no limit on the other
+// fields; theirs are far above what anyone writes.
 export const TEXT_LIMITS = {
   comment: { label: '评论', max: 150, counting: 'utf16' },
-  report: { label: '举报内容', max: 200, counting: 'characters' },
+  report: { label: '举报内容', max: 200, counting: 'runes' },
   // A report of a member carries the reported comment besides its own reason.
-  feedback: { label: '反馈内容', max: 1000, counting: 'characters' },
-  essayTitle: { label: '作文标题', max: 100, counting: 'characters' },
-  essayDescription: { label: '作文简介', max: 200, counting: 'characters' },
-  essayBody: { label: '作文正文', max: 100_000, counting: 'characters' },
+  feedback: { label: '反馈内容', max: 1000, counting: 'runes' },
+  essayTitle: { label: '作文标题', max: 100, counting: 'utf16' },
+  essayDescription: { label: '作文简介', max: 200, counting: 'utf16' },
+  essayBody: { label: '作文正文', max: 100_000, counting: 'utf16' },
   email: { label: '邮箱地址', max: 50, counting: 'utf16' },
   /** Every field a path does not name: ids, marks, numbers and codes. */
   other: { label: '参数', max: 200, counting: 'utf16' },
@@ -41,17 +46,16 @@ export const TEXT_LIMITS = {
 export const FIELD_COUNT_MAX = 50;
 
 // The most UTF-8 bytes one counted unit takes: a UTF-16 unit at most 3 (a line break travels as
-// CR LF, 2), a shown character 4 for each of a few code points. A longer field is over its limit.
-const BYTES_PER_UNIT: Record<Counting, number> = { utf16: 3, characters: 16 };
+// CR LF, 2); a character of the text areas is a few code points, the longest emoji about 30
+// bytes. A field longer than this is over its limit.
+const BYTES_PER_UNIT: Record<Counting, number> = { utf16: 3, runes: 32 };
 
 export function fieldBytes(limit: TextLimit): number {
   return limit.max * BYTES_PER_UNIT[limit.counting];
 }
 
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
 export function countText(text: string, counting: Counting): number {
-  return counting === 'utf16' ? text.length : [...graphemes.segment(text)].length;
+  return counting === 'utf16' ? text.length : runes(text).length;
 }
 
 /** The refusal of a text over its limit. */

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
-import { seedComments } from './seed_comments';
+import { countComments, seedComments } from './seed_comments';
 import { seedFrame } from './seed_frame';
 import { seedPublish } from './seed_publish';
 
@@ -129,4 +129,5 @@ export function seed(db: Database.Database): void {
   seedArticles(db);
   seedComments(db);
   seedPublish(db);
+  countComments(db);
 }

@@ -794,9 +794,9 @@ export function seedArticles(db: Database.Database): void {
 
   const insertArticle = db.prepare(
     `INSERT INTO articles (id, uid, catid, title, description, content, content_copy, tags, grade,
-       words, hits, like_count, comment_count, mock_like, mock_comment, status, inputtime)
+       words, hits, like_count, mock_like, mock_comment, status, inputtime)
      VALUES (@id, @uid, @catid, @title, @description, @content, @content_copy, @tags, @grade,
-       @words, @hits, @like_count, @comment_count, 0, 0, 1, @inputtime)`,
+       @words, @hits, @like_count, 0, 0, 1, @inputtime)`,
   );
   const insertLink = db.prepare(
     'INSERT INTO article_categories (article_id, category_id) VALUES (?, ?)',
@@ -818,8 +818,6 @@ export function seedArticles(db: Database.Database): void {
       words: copy.replace(/\s/g, '').length,
       hits: spread(id, 1, 3000),
       like_count: spread(id, 2, 90),
-      // One essay is much discussed, so that its count is shown shortened.
-      comment_count: id === 2 ? 128 : spread(id, 3, 12) - 1,
       inputtime: NEWEST - index * STEP,
     });
     for (const category of [essay.grade, essay.genre, essay.unit]) {

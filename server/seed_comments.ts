@@ -77,8 +77,6 @@ export function seedComments(db: Database.Database): void {
   const like = db.prepare<[number, number, number]>(
     'INSERT INTO comment_likes (member_id, comment_id, create_time) VALUES (?, ?, ?)',
   );
-  // The essay's comment count follows the comments it has here.
-  const count = db.prepare<[number, number]>('UPDATE articles SET comment_count = ? WHERE id = ?');
   let time = FIRST;
   const add = (article: number, parent: number | null, author: number, content: string) => {
     time += STEP;
@@ -93,6 +91,13 @@ export function seedComments(db: Database.Database): void {
         for (const member of reply.likes ?? []) like.run(member, replyId, time);
       }
     }
-    count.run(comments.length, article);
   }
+}
+
+/** Sets every essay's comment count to the comments it has, as adding and deleting keep it. */
+export function countComments(db: Database.Database): void {
+  db.exec(`UPDATE articles SET comment_count = (
+    SELECT COUNT(*) FROM comments
+    WHERE comments.article_id = articles.id AND comments.comment_id IS NULL
+      AND comments.status = 1)`);
 }

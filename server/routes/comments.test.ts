@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { form, signed, startTestServer, type TestServer } from '../test_support';
+import { articleSign, form, signed, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -93,6 +93,22 @@ describe('listing', () => {
     expect((await replies(head.id, 2)).data.data).toHaveLength(2);
     const authors: { member_id: number; is_author: number }[] = first.data.data;
     expect(authors.every((r) => r.is_author === (r.member_id === 3 ? 1 : 0))).toBe(true);
+  });
+
+  it('gives every seeded essay the count of the comments it has', async () => {
+    const ids = server.db
+      .prepare('SELECT id FROM articles WHERE status = 1 ORDER BY id')
+      .all()
+      .map((row) => (row as { id: number }).id);
+    const counts = await Promise.all(
+      ids.map(async (id) => {
+        const shown = await get(`/api/article/show?article_id=${id}&sign=${articleSign(id)}`);
+        const listed = await get(`/api/comment/lists?article_id=${id}&page=1`);
+        return [id, shown.data.comments, listed.data.total];
+      }),
+    );
+    expect(counts.filter(([, shown, listed]) => shown !== listed)).toEqual([]);
+    expect(counts.filter(([, shown]) => shown > 0).map(([id]) => id)).toEqual([1, 3]);
   });
 
   it('refuses an unknown essay or comment', async () => {
