@@ -66,7 +66,7 @@ export function createAuth(db: Db, lifetimeDays: number): Auth {
 }
 
 /** How far a request's "timestamp" may be from the server's time, either way. */
-export const SIGN_WINDOW_SECONDS = 5 * 60;
+const SIGN_WINDOW_SECONDS = 5 * 60;
 // The app sends a UUID; the bound keeps the store of seen ids small.
 const REQUEST_ID_MAX = 64;
 
@@ -108,8 +108,10 @@ export function createSignCheck(signText: string): (request: FastifyRequest) => 
       return '签名验证失败';
     }
     const now = nowSeconds();
-    const sentAt = /^\d{1,12}$/.test(timestamp) ? Number(timestamp) : NaN;
-    if (!(Math.abs(now - sentAt) <= SIGN_WINDOW_SECONDS)) return '请求已过期，请校准手机时间后重试';
+    const sentAt = Number(timestamp);
+    if (!/^\d{1,12}$/.test(timestamp) || Math.abs(now - sentAt) > SIGN_WINDOW_SECONDS) {
+      return '请求已过期，请校准手机时间后重试';
+    }
     prune(now);
     if (seen.has(requestid)) return '请勿重复提交';
     seen.set(requestid, sentAt + SIGN_WINDOW_SECONDS);

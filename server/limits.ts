@@ -42,7 +42,7 @@ export const TEXT_LIMITS = {
   other: { label: '参数', max: 200, counting: 'utf16' },
 } as const satisfies Record<string, TextLimit>;
 
-/** The most fields one form may carry; the app's largest form has six. */
+/** The most fields one form may carry; the app's largest form has five. */
 export const FIELD_COUNT_MAX = 50;
 
 // The most UTF-8 bytes one counted unit takes: a UTF-16 unit at most 3 (a line break travels as
