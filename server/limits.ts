@@ -1,6 +1,6 @@
 import runes from 'runes2';
 
-// Every limit on what a request may bring, in one place.
+// The limits on what a multipart form may bring, in one place.
 
 /**
  * How a limit counts a text: in UTF-16 code units, or in characters as the app's text areas

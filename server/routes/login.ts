@@ -93,8 +93,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const refusal = db.transaction(() => {
       dropOldSends.run(now - HOUR_SECONDS);
       const { n, last } = recentSends.get(mobile) ?? { n: 0, last: null };
-      if (last !== null && last > now - SEND_GAP_SECONDS)
+      if (last !== null && last > now - SEND_GAP_SECONDS) {
         return '验证码发送过于频繁，请一分钟后再试';
+      }
       if (n >= SENDS_PER_HOUR) return '验证码发送次数过多，请一小时后再试';
       recordSend.run(mobile, now);
       saveCode.run(mobile, sha256(code), now + CODE_TTL_SECONDS);
