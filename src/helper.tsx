@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Global } from '@/config/global';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { assetUrl, requireSignIn } from '@/helper_base';
 import type {
@@ -39,9 +39,6 @@ export function openArticleDetail(id: number): void {
   void navigator.toNamed('/ArticleDetailPage', { id });
 }
 
-const ORANGE = '#ff6c00';
-const LIKED_RED = '#f5222d';
-
 function Avatar({ src }: { src: string }) {
   return <NetImage src={src} width={30} height={30} radius={15} placeholder="fill" error="fill" />;
 }
@@ -53,17 +50,16 @@ function CardText({
   article: { id: number; title: string; description: string };
   lines: 2 | 3;
 }) {
-  const colors = useMyColor();
   // The full card shows the summary as one run of text; the search card keeps its breaks.
   const summary = lines === 3 ? article.description.replaceAll('\n', '') : article.description;
   return (
     <div className="article-card-text" onClick={() => openArticleDetail(article.id)}>
-      <div className="article-card-title" style={{ color: colors.textColor }}>
+      <div className="article-card-title" style={{ color: colorVar.textColor }}>
         {article.title}
       </div>
       <div
         className={`article-card-summary article-card-summary-${lines}`}
-        style={{ color: colors.subTextColor }}
+        style={{ color: colorVar.subTextColor }}
       >
         {summary}
       </div>
@@ -77,23 +73,17 @@ function ArticleItemCard(props: {
   onLike: () => void;
 }) {
   const { article, onFav, onLike } = props;
-  const colors = useMyColor();
   return (
-    <div className="article-card" style={{ background: colors.cardColor }}>
+    <div className="article-card" style={{ background: colorVar.cardColor }}>
       <div className="article-card-head">
         <Avatar src={article.avatar} />
-        <span className="article-card-name" style={{ color: colors.textColor }}>
+        <span className="article-card-name" style={{ color: colorVar.textColor }}>
           {article.username}
         </span>
         <button
           type="button"
           className="article-card-fav"
           aria-pressed={article.isFav}
-          style={
-            article.isFav
-              ? { background: ORANGE, color: '#fff' }
-              : { background: colors.fillColor, color: colors.textColor }
-          }
           onClick={() => toggleFav(article, onFav)}
         >
           <img
@@ -109,9 +99,9 @@ function ArticleItemCard(props: {
       </div>
       <CardText article={article} lines={3} />
       <div className="article-card-foot">
-        <span style={{ color: colors.subTextColor }}>{article.words}字</span>
+        <span style={{ color: colorVar.subTextColor }}>{article.words}字</span>
         {Global.showComment ? (
-          <span className="article-card-count" style={{ color: colors.textColor }}>
+          <span className="article-card-count" style={{ color: colorVar.textColor }}>
             <img alt="评论" src={assetUrl('assets/category/icon_article_comment.png')} />
             {article.comments}
           </span>
@@ -122,7 +112,6 @@ function ArticleItemCard(props: {
           type="button"
           className="article-card-count article-card-like"
           aria-pressed={article.isLike}
-          style={{ color: article.isLike ? LIKED_RED : colors.textColor }}
           onClick={() => toggleLike(article, onLike)}
         >
           <img
@@ -152,15 +141,14 @@ export function buildArticleItemWidget(
 }
 
 function SampleArticleItemCard({ article }: { article: ArticleSimpleInfoEntity }) {
-  const colors = useMyColor();
   return (
-    <div className="article-card" style={{ background: colors.pageColor }}>
+    <div className="article-card" style={{ background: colorVar.pageColor }}>
       <div className="article-card-head">
         <Avatar src={article.avatar} />
-        <span className="article-card-name" style={{ color: colors.textColor }}>
+        <span className="article-card-name" style={{ color: colorVar.textColor }}>
           {article.username}
         </span>
-        <span className="article-card-words" style={{ color: colors.subTextColor }}>
+        <span className="article-card-words" style={{ color: colorVar.subTextColor }}>
           {article.words}字
         </span>
       </div>
@@ -181,11 +169,10 @@ function ChipPanel(props: {
   scrolls: boolean;
 }) {
   const { current, labels, onSelect, scrolls } = props;
-  const colors = useMyColor();
   return (
     <div
       className={`chip-panel${scrolls ? ' chip-panel-scrolls' : ''}`}
-      style={{ background: colors.pageColor }}
+      style={{ background: colorVar.pageColor }}
     >
       <div className="chip-panel-grid">
         {labels.map((label, index) => (
@@ -194,14 +181,9 @@ function ChipPanel(props: {
             type="button"
             className="chip-panel-chip"
             aria-pressed={index === current}
-            style={
-              index === current
-                ? { background: ORANGE, color: '#fff' }
-                : { background: colors.fillColor, color: colors.textColor }
-            }
             onClick={() => onSelect(index)}
           >
-            {label}
+            <span className="chip-panel-label">{label}</span>
           </button>
         ))}
       </div>

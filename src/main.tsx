@@ -2,6 +2,7 @@ import '@/framework/react_render';
 import { createRoot } from 'react-dom/client';
 import { allAssets } from '@/config/assets';
 import { Global } from '@/config/global';
+import { installPalette } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
@@ -30,6 +31,7 @@ function preloadAssets(): void {
 }
 
 async function main(): Promise<void> {
+  installPalette();
   followColorScheme();
   await store.open();
   setTransparentStatusBar();

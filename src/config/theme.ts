@@ -1,4 +1,3 @@
-import { useMemo, useSyncExternalStore } from 'react';
 import { navigator } from '@/framework/navigator';
 
 const darkQuery = (): MediaQueryList | null =>
@@ -13,6 +12,54 @@ function argb(value: number): string {
   const g = (value >>> 8) & 0xff;
   const b = value & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** The palette: each colour's light and dark value (ARGB), in field order. */
+const PALETTE = {
+  pageColor: [0xffffffff, 0xff000000],
+  cardColor: [0xffffffff, 0xff333333],
+  contrastColor: [0xff000000, 0xffffffff],
+  brandColor: [0xffff6c02, 0xffff6c02],
+  brandColor2: [0xffff6c02, 0xffff6c02],
+  textColor: [0xff333333, 0xfff5f5f5],
+  fillColor: [0xfff5f5f5, 0xff333333],
+  dividerColor: [0xfff5f5f5, 0xff000000],
+  greyPageColor: [0xfff8f8f8, 0xff121212],
+  panelColor: [0xfff2f3f7, 0xff444444],
+  subTextColor: [0xff666666, 0xff999999],
+  tagColor: [0xfff3f3f3, 0xff444444],
+  navyColor: [0xff26314e, 0xffffffff],
+  lineColor: [0xfff8f8f8, 0xff444444],
+  chatPageColor: [0xfff6f9f9, 0xff000000],
+  inputColor: [0xfff0f0f0, 0xff444444],
+} as const satisfies Record<string, readonly [light: number, dark: number]>;
+
+export type PaletteName = keyof typeof PALETTE;
+
+const PALETTE_NAMES = Object.keys(PALETTE) as PaletteName[];
+
+// `textColor` is `--palette-text-color`; the prefix keeps clear of the ready-made components'
+// own variables, some of which are called `--text-color` and `--fill-color`.
+function cssName(name: PaletteName): string {
+  return `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/** Each palette colour as a reference to its CSS variable, for the few styles set in a view. */
+export const colorVar = Object.fromEntries(
+  PALETTE_NAMES.map((name) => [name, `var(${cssName(name)})`]),
+) as Record<PaletteName, string>;
+
+/**
+ * Puts the palette into the document as CSS variables, before anything is drawn: the light
+ * values on `:root`, the dark ones under the dark attribute that the start-up sets on `<html>`
+ * while the system is dark. Views and style sheets read the variables, never the hex values.
+ */
+export function installPalette(): void {
+  const block = (dark: 0 | 1) =>
+    PALETTE_NAMES.map((name) => `${cssName(name)}: ${argb(PALETTE[name][dark])};`).join(' ');
+  const style = document.createElement('style');
+  style.textContent = `:root { ${block(0)} }\nhtml[data-prefers-color-scheme='dark'] { ${block(1)} }`;
+  document.head.prepend(style);
 }
 
 export abstract class AbsThemeColorConfig {
@@ -44,38 +91,20 @@ export class MyTheme {
 }
 
 export class MyColor {
-  readonly pageColor = MyTheme.setColors(0xffffffff, 0xff000000);
-  readonly cardColor = MyTheme.setColors(0xffffffff, 0xff333333);
-  readonly contrastColor = MyTheme.setColors(0xff000000, 0xffffffff);
-  readonly brandColor = MyTheme.setColors(0xffff6c02, 0xffff6c02);
-  readonly brandColor2 = MyTheme.setColors(0xffff6c02, 0xffff6c02);
-  readonly textColor = MyTheme.setColors(0xff333333, 0xfff5f5f5);
-  readonly fillColor = MyTheme.setColors(0xfff5f5f5, 0xff333333);
-  readonly dividerColor = MyTheme.setColors(0xfff5f5f5, 0xff000000);
-  readonly greyPageColor = MyTheme.setColors(0xfff8f8f8, 0xff121212);
-  readonly panelColor = MyTheme.setColors(0xfff2f3f7, 0xff444444);
-  readonly subTextColor = MyTheme.setColors(0xff666666, 0xff999999);
-  readonly tagColor = MyTheme.setColors(0xfff3f3f3, 0xff444444);
-  readonly navyColor = MyTheme.setColors(0xff26314e, 0xffffffff);
-  readonly lineColor = MyTheme.setColors(0xfff8f8f8, 0xff444444);
-  readonly chatPageColor = MyTheme.setColors(0xfff6f9f9, 0xff000000);
-  readonly inputColor = MyTheme.setColors(0xfff0f0f0, 0xff444444);
-}
-
-function subscribeScheme(listener: () => void): () => void {
-  const query = darkQuery();
-  query?.addEventListener('change', listener);
-  const stopNav = navigator.subscribe(listener);
-  return () => {
-    query?.removeEventListener('change', listener);
-    stopNav();
-  };
-}
-
-/** A fresh palette, redrawn when the system switches between light and dark. */
-export function useMyColor(): MyColor {
-  const dark = useSyncExternalStore(subscribeScheme, () => ThemeConfig._instance.loadThemeModel());
-  // The palette reads the scheme itself; `dark` only tells when to build a new one.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => new MyColor(), [dark]);
+  readonly pageColor = MyTheme.setColors(...PALETTE.pageColor);
+  readonly cardColor = MyTheme.setColors(...PALETTE.cardColor);
+  readonly contrastColor = MyTheme.setColors(...PALETTE.contrastColor);
+  readonly brandColor = MyTheme.setColors(...PALETTE.brandColor);
+  readonly brandColor2 = MyTheme.setColors(...PALETTE.brandColor2);
+  readonly textColor = MyTheme.setColors(...PALETTE.textColor);
+  readonly fillColor = MyTheme.setColors(...PALETTE.fillColor);
+  readonly dividerColor = MyTheme.setColors(...PALETTE.dividerColor);
+  readonly greyPageColor = MyTheme.setColors(...PALETTE.greyPageColor);
+  readonly panelColor = MyTheme.setColors(...PALETTE.panelColor);
+  readonly subTextColor = MyTheme.setColors(...PALETTE.subTextColor);
+  readonly tagColor = MyTheme.setColors(...PALETTE.tagColor);
+  readonly navyColor = MyTheme.setColors(...PALETTE.navyColor);
+  readonly lineColor = MyTheme.setColors(...PALETTE.lineColor);
+  readonly chatPageColor = MyTheme.setColors(...PALETTE.chatPageColor);
+  readonly inputColor = MyTheme.setColors(...PALETTE.inputColor);
 }

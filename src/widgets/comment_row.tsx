@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { assetUrl } from '@/helper';
 import { showActionSheet } from '@/widgets/action_sheet';
 import { NetImage } from '@/widgets/net_image';
 import './comment_row.css';
-
-const LIKED_RED = '#f5222d';
 
 /** What a row shows of a comment or a reply. */
 export interface CommentRowRecord {
@@ -36,10 +34,9 @@ export interface CommentRowProps {
  */
 export function CommentRow(props: CommentRowProps) {
   const { record, onAvatar, onLike, onMore, onOpen, badge, replyCount } = props;
-  const colors = useMyColor();
   const body = (
     <>
-      <div className="comment-row-content" style={{ color: colors.textColor }}>
+      <div className="comment-row-content" style={{ color: colorVar.textColor }}>
         {record.content}
       </div>
       <div className="comment-row-line">
@@ -47,7 +44,7 @@ export function CommentRow(props: CommentRowProps) {
         {replyCount !== undefined && (
           <span
             className="comment-row-replies"
-            style={{ background: colors.fillColor, color: colors.textColor }}
+            style={{ background: colorVar.fillColor, color: colorVar.textColor }}
           >
             {replyCount} 回复
           </span>
@@ -56,7 +53,7 @@ export function CommentRow(props: CommentRowProps) {
           type="button"
           className="comment-row-more"
           aria-label="操作"
-          style={{ color: colors.subTextColor }}
+          style={{ color: colorVar.subTextColor }}
           onClick={(event) => {
             event.stopPropagation();
             onMore();
@@ -73,7 +70,7 @@ export function CommentRow(props: CommentRowProps) {
         type="button"
         className="comment-row-avatar"
         aria-label={`${record.nickname}的主页`}
-        style={{ background: colors.fillColor }}
+        style={{ background: colorVar.fillColor }}
         onClick={onAvatar}
       >
         {record.avatar !== '' && (
@@ -82,7 +79,7 @@ export function CommentRow(props: CommentRowProps) {
       </button>
       <div className="comment-row-main">
         <div className="comment-row-head">
-          <span className="comment-row-name" style={{ color: colors.contrastColor }}>
+          <span className="comment-row-name" style={{ color: colorVar.contrastColor }}>
             {record.nickname}
           </span>
           {badge}
@@ -91,7 +88,6 @@ export function CommentRow(props: CommentRowProps) {
             className="comment-row-like"
             aria-label="点赞"
             aria-pressed={record.isLike}
-            style={{ color: record.isLike ? LIKED_RED : colors.textColor }}
             onClick={onLike}
           >
             <img
@@ -132,13 +128,12 @@ export function showCommentActions(
 
 /** The field-like bar under a comment list that opens the comment editor. */
 export function CommentInputBar({ onTap }: { onTap: () => void }) {
-  const colors = useMyColor();
   return (
     <div className="comment-input-bar">
       <button
         type="button"
         className="comment-input-bar-field"
-        style={{ background: colors.fillColor }}
+        style={{ background: colorVar.fillColor }}
         onClick={onTap}
       >
         期待你的美评...

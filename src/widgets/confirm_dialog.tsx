@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { navigator, type Route } from '@/framework/navigator';
+import './confirm_dialog.css';
 
 export interface ConfirmButton {
   text: string;
@@ -7,6 +8,13 @@ export interface ConfirmButton {
   onTap: () => void;
   /** Drawn in the brand colour. */
   primary?: boolean;
+  /** Drawn in the accent orange instead, where a dialog names that one. */
+  accent?: boolean;
+}
+
+function buttonClass(button: ConfirmButton): string {
+  if (button.accent) return 'confirm-button confirm-button-accent';
+  return button.primary ? 'confirm-button confirm-button-primary' : 'confirm-button';
 }
 
 /** A confirm dialog on the route stack: a title, a message and its buttons side by side. */
@@ -21,8 +29,8 @@ export function showConfirmDialog(title: string, message: string, buttons: Confi
         buttons.map((button, index) => ({
           key: String(index),
           text: button.text,
-          bold: button.primary,
-          style: button.primary ? { color: '#ff6c02' } : { color: '#666' },
+          bold: button.primary === true || button.accent === true,
+          className: buttonClass(button),
           onClick: button.onTap,
         })),
       ]}

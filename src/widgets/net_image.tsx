@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { dp } from '@/widgets/units';
 import './net_image.css';
 
@@ -35,7 +35,6 @@ function standIn(kind: ImageStandIn, icon: ReactNode, fill: string): ReactNode {
  */
 export function NetImage(props: NetImageProps) {
   const { src, width, height, fit = 'cover', radius, placeholder = 'none', error = 'none' } = props;
-  const colors = useMyColor();
   return (
     <Image
       className="net-image"
@@ -45,8 +44,8 @@ export function NetImage(props: NetImageProps) {
       height={height === undefined ? undefined : dp(height)}
       fit={fit}
       style={radius === undefined ? undefined : { borderRadius: dp(radius) }}
-      placeholder={standIn(placeholder, <PictureIcon />, colors.panelColor)}
-      fallback={standIn(error, <BrokenIcon />, colors.panelColor)}
+      placeholder={standIn(placeholder, <PictureIcon />, colorVar.panelColor)}
+      fallback={standIn(error, <BrokenIcon />, colorVar.panelColor)}
     />
   );
 }

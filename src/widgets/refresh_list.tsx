@@ -3,7 +3,7 @@ import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type Components, type ListRange } from 'react-virtuoso';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import type { FooterState } from '@/framework/paging';
 import { tr } from '@/translation';
 import { designScale } from '@/widgets/units';
@@ -78,11 +78,10 @@ function Indicator(props: {
   up: boolean;
 }) {
   const { texts, state, updated, up } = props;
-  const colors = useMyColor();
   return (
     <div
       className={`refresh-indicator refresh-indicator-${texts.align}`}
-      style={{ color: colors.subTextColor }}
+      style={{ color: colorVar.subTextColor }}
     >
       <span className="refresh-indicator-icon">
         <IndicatorIcon state={state} up={up} />

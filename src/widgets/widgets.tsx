@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { goBack } from '@/framework/navigator';
 import './widgets.css';
 
@@ -11,14 +11,14 @@ export interface AppbarOptions {
   left?: ReactNode;
 }
 
-function BackArrow({ color }: { color: string }) {
+function BackArrow() {
   return (
     <button type="button" className="appbar-back" aria-label="返回" onClick={goBack}>
       <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
         <path
           d="M13 3 L6 10 L13 17"
           fill="none"
-          stroke={color}
+          stroke="currentColor"
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -29,15 +29,12 @@ function BackArrow({ color }: { color: string }) {
 }
 
 function Appbar({ title, actions, left }: AppbarOptions & { title: ReactNode }) {
-  const colors = useMyColor();
   return (
     <header
       className="appbar"
-      style={{ background: colors.pageColor, color: colors.contrastColor }}
+      style={{ background: colorVar.pageColor, color: colorVar.contrastColor }}
     >
-      <div className="appbar-leading">
-        {left === undefined ? <BackArrow color={colors.contrastColor} /> : left}
-      </div>
+      <div className="appbar-leading">{left === undefined ? <BackArrow /> : left}</div>
       <div className="appbar-title">{title}</div>
       <div className="appbar-actions">
         {actions?.map((action, i) => (
@@ -57,5 +54,30 @@ export function buildEmptyDefaultWidget(title = '暂无数据'): ReactNode {
     <div className="empty-default">
       <span>{title}</span>
     </div>
+  );
+}
+
+/**
+ * Words inside a text that open a page: a real link for assistive technology and the keyboard,
+ * whose tap opens the app's own page for the address instead of leaving the app.
+ */
+export function TextLink(props: {
+  href: string;
+  onTap: () => void;
+  className: string;
+  children: ReactNode;
+}) {
+  const { href, onTap, className, children } = props;
+  return (
+    <a
+      className={className}
+      href={href}
+      onClick={(event) => {
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
+    </a>
   );
 }

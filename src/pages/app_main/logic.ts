@@ -244,7 +244,7 @@ export class AppMainController extends Controller {
         { text: '取消', onTap: () => navigator.closeRoute(dialog) },
         {
           text: '去更新',
-          primary: true,
+          accent: true,
           // The dialog stays, so the user can come back and tap again or cancel.
           onTap: () => {
             const address = downloadUrl();

@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 
 /** Stands in for a tab page that is not part of this build yet: its title, no way back. */
 export default function TabPlaceholder({ title }: { title: string }) {
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar(title, { left: <Fragment /> })}
       <div className="page-body">{buildEmptyDefaultWidget()}</div>
     </div>

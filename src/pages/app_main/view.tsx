@@ -1,17 +1,13 @@
 import { Suspense } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import { AppMainController } from '@/pages/app_main/logic';
-import { openAgreementPage, openPrivacyPage } from '@/pages/login/logic';
+import { agreementUrl, openAgreementPage, openPrivacyPage, privacyUrl } from '@/pages/login/logic';
 import { exitApp } from '@/platform/system_ui';
 import { tr } from '@/translation';
+import { TextLink } from '@/widgets/widgets';
 import './view.css';
-
-const BRAND_ORANGE = '#ff6c02';
-const LINK_BLUE = '#1677ff';
-const SELECTED_LABEL = '#ff6c02';
-const LABEL = '#999999';
 
 /** Label and icon file number of each tab, by `TabEntity.index`. */
 const TAB_LOOKS: readonly { label: string; icon: number }[] = [
@@ -24,32 +20,26 @@ const TAB_LOOKS: readonly { label: string; icon: number }[] = [
 const MESSAGES_TAB = 3;
 
 function ConsentCard({ onAgree }: { onAgree: () => void }) {
-  const colors = useMyColor();
   return (
-    <div className="consent-screen" style={{ background: colors.greyPageColor }}>
+    <div className="consent-screen" style={{ background: colorVar.greyPageColor }}>
       <div className="consent-card">
         <div className="consent-title">感谢您的下载和使用</div>
         <div className="consent-text">
           {tr(
             '我们非常重视您的个人信息及隐私保护，为了更好的保障您的个人权益，在你使用QelvoriAPP服务之前，请务必认真阅读',
           )}
-          <a className="consent-link" style={{ color: LINK_BLUE }} onClick={openAgreementPage}>
+          <TextLink className="consent-link" href={agreementUrl()} onTap={openAgreementPage}>
             {tr('《Qelvori用户协议》')}
-          </a>
+          </TextLink>
           、
-          <a className="consent-link" style={{ color: LINK_BLUE }} onClick={openPrivacyPage}>
+          <TextLink className="consent-link" href={privacyUrl()} onTap={openPrivacyPage}>
             {tr('《Qelvori隐私政策》')}
-          </a>
+          </TextLink>
           {tr(
             '的全部条款，以便您了解我们如何向您提供服务、保障你的合法权益，如何收集、使用、存储、共享你的相关个人信息，如何管理您的相关个人信息，以及我们对您提供的相关信息的保护。',
           )}
         </div>
-        <button
-          type="button"
-          className="consent-button"
-          style={{ background: BRAND_ORANGE, color: '#fff' }}
-          onClick={onAgree}
-        >
+        <button type="button" className="consent-button consent-agree" onClick={onAgree}>
           同意
         </button>
         <button
@@ -65,11 +55,10 @@ function ConsentCard({ onAgree }: { onAgree: () => void }) {
 }
 
 function TabBar({ controller }: { controller: AppMainController }) {
-  const colors = useMyColor();
   const { state } = controller;
   const dotPlacement = state.showCommunity ? 'tabbar-dot-five' : 'tabbar-dot-four';
   return (
-    <nav className="tabbar" role="tablist" style={{ background: colors.cardColor }}>
+    <nav className="tabbar" role="tablist" style={{ background: colorVar.cardColor }}>
       {controller.visibleTabs().map((tab, position) => {
         const look = TAB_LOOKS[tab.index];
         const selected = position === state.currentIndex;
@@ -91,9 +80,7 @@ function TabBar({ controller }: { controller: AppMainController }) {
                 <span className={`tabbar-dot ${dotPlacement}`} data-testid="unread-dot" />
               )}
             </span>
-            <span className="tabbar-label" style={{ color: selected ? SELECTED_LABEL : LABEL }}>
-              {look.label}
-            </span>
+            <span className="tabbar-label">{look.label}</span>
           </button>
         );
       })}

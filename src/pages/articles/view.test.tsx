@@ -50,16 +50,10 @@ describe('category chips', () => {
 
   it('marks the selected chip orange, and none while the pick lies behind "更多"', async () => {
     await renderPage(8, 1);
-    expect(chips().map((chip) => chip.style.background)).toEqual([
-      '#0791ff',
-      '#ff9400',
-      '#0791ff',
-      '#0791ff',
-      '#0791ff',
-      '#0791ff',
-    ]);
+    const selected = () => chips().map((chip) => chip.getAttribute('aria-pressed') === 'true');
+    expect(selected()).toEqual([false, true, false, false, false, false]);
     await userEvent.click(screen.getByText('更多'));
-    const panel = await screen.findByText('初二');
+    const panel = await screen.findByRole('button', { name: '初二' });
     const pickable = within(panel.parentElement as HTMLElement).getAllByRole('button');
     expect(pickable.map((chip) => chip.textContent)).toEqual(names);
     await userEvent.click(panel);
@@ -68,6 +62,6 @@ describe('category chips', () => {
       type: 0,
       page: 1,
     });
-    expect(chips().some((chip) => chip.style.background === '#ff9400')).toBe(false);
+    expect(selected()).not.toContain(true);
   });
 });

@@ -1,13 +1,10 @@
-import { useMyColor, type MyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { assetUrl, buildArticleItemWidget, buildCateSelectWidget, RefreshList } from '@/helper';
 import { ArticlesController, MAX_CHIPS } from '@/pages/articles/logic';
 import { PopupMenu } from '@/widgets/popup_menu';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
-
-const SELECTED = '#ff9400';
-const CHIP = '#0791ff';
 
 function buildChips(controller: ArticlesController) {
   const { state } = controller;
@@ -24,20 +21,18 @@ function buildChips(controller: ArticlesController) {
                 controller.pickCate(q),
               )}
             >
-              <button type="button" className="articles-chip" style={{ background: CHIP }}>
+              <button type="button" className="articles-chip">
                 更多
               </button>
             </PopupMenu>
           );
         }
-        const selected = p === state.index;
         return (
           <button
             key={p}
             type="button"
             className="articles-chip"
-            aria-pressed={selected}
-            style={{ background: selected ? SELECTED : CHIP }}
+            aria-pressed={p === state.index}
             onClick={() => controller.selectCate(p)}
           >
             {cate.catname}
@@ -48,23 +43,23 @@ function buildChips(controller: ArticlesController) {
   );
 }
 
-function buildHeader(controller: ArticlesController, colors: MyColor) {
+function buildHeader(controller: ArticlesController) {
   const { state } = controller;
   return (
     <div className="articles-header">
       <div className="articles-intro">
         <img alt="" src={assetUrl(`assets/category/icon_category_${state.icon}.png`)} />
         <div className="articles-intro-texts">
-          <div className="articles-title" style={{ color: colors.textColor }}>
+          <div className="articles-title" style={{ color: colorVar.textColor }}>
             {state.title}
           </div>
-          <div className="articles-desc" style={{ color: colors.subTextColor }}>
+          <div className="articles-desc" style={{ color: colorVar.subTextColor }}>
             {state.desc}
           </div>
         </div>
       </div>
       {buildChips(controller)}
-      <div className="articles-band" style={{ background: colors.dividerColor }} />
+      <div className="articles-band" style={{ background: colorVar.dividerColor }} />
     </div>
   );
 }
@@ -75,9 +70,8 @@ export default function ArticlesPage({ title }: { title: string }) {
     (route) => new ArticlesController(route.args),
   );
   const { state } = controller;
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar(state.title || title)}
       <div className="page-body articles-body">
         {state.cates.length === 0 ? (
@@ -85,7 +79,7 @@ export default function ArticlesPage({ title }: { title: string }) {
         ) : (
           <RefreshList
             list={state.refreshController}
-            top={buildHeader(controller, colors)}
+            top={buildHeader(controller)}
             renderItem={(article) =>
               buildArticleItemWidget(article, {
                 onFav: () => controller.onFav(article),

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import type { Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
@@ -20,18 +20,17 @@ export function CommentPage({ articleId, commentId }: CommentPageProps) {
     () => new CommentController(articleId, commentId),
   );
   const closeSheet = useCloseSheet();
-  const colors = useMyColor();
   const text = useText(controller.state.textController);
   const field = useRef<HTMLTextAreaElement>(null);
   // The keyboard comes up as soon as the sheet is there.
   useEffect(() => field.current?.focus(), []);
   return (
-    <div className="comment-editor" style={{ background: colors.pageColor }}>
-      <div className="comment-editor-panel" style={{ background: colors.fillColor }}>
+    <div className="comment-editor" style={{ background: colorVar.pageColor }}>
+      <div className="comment-editor-panel" style={{ background: colorVar.fillColor }}>
         <textarea
           ref={field}
           className="comment-editor-field"
-          style={{ color: colors.textColor }}
+          style={{ color: colorVar.textColor }}
           placeholder="友善评论，我们都喜欢被鼓励～"
           value={text}
           onChange={(event) => (controller.state.textController.text = event.target.value)}

@@ -1,13 +1,10 @@
 import { FileOutline, LeftOutline, SendOutline } from 'antd-mobile-icons';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText, type TextController } from '@/framework/text_controller';
 import { CreatePostController } from '@/pages/create_post/logic';
 import { showActionSheet } from '@/widgets/action_sheet';
 import './view.css';
-
-const BRAND = '#ff6c02';
-const DISABLED = '#e1e2e6';
 
 function openColumnChooser(controller: CreatePostController): void {
   const { columns } = controller.state;
@@ -23,8 +20,7 @@ function openColumnChooser(controller: CreatePostController): void {
 function Field(props: { controller: TextController; multiline: boolean; hint: string }) {
   const { controller, multiline, hint } = props;
   const value = useText(controller);
-  const colors = useMyColor();
-  const style = { color: colors.textColor };
+  const style = { color: colorVar.textColor };
   return multiline ? (
     <textarea
       className="create-post-body"
@@ -51,14 +47,13 @@ export default function CreatePostPage() {
     (route) => new CreatePostController(route),
   );
   const { state } = controller;
-  const colors = useMyColor();
   const column =
     state.selectedIndex === -1
       ? '请选择栏目'
       : (state.columns[state.selectedIndex]?.catname ?? '...');
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
-      <header className="create-post-bar" style={{ color: colors.contrastColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
+      <header className="create-post-bar" style={{ color: colorVar.contrastColor }}>
         <button
           type="button"
           className="create-post-back"
@@ -68,19 +63,13 @@ export default function CreatePostPage() {
           <LeftOutline />
         </button>
         <span className="create-post-heading">作文投稿</span>
-        <button
-          type="button"
-          className="create-post-pill"
-          style={{ background: BRAND }}
-          onClick={() => controller.stash()}
-        >
+        <button type="button" className="create-post-pill" onClick={() => controller.stash()}>
           <FileOutline />
           暂存
         </button>
         <button
           type="button"
           className="create-post-pill"
-          style={{ background: state.canSubmit ? BRAND : DISABLED }}
           aria-disabled={!state.canSubmit}
           onClick={() => controller.submit()}
         >
@@ -89,19 +78,18 @@ export default function CreatePostPage() {
         </button>
       </header>
       <Field controller={state.titleController} multiline={false} hint="请输入作文标题" />
-      <div className="create-post-divider" style={{ background: colors.dividerColor }} />
+      <div className="create-post-divider" style={{ background: colorVar.dividerColor }} />
       <Field controller={state.contentController} multiline hint="作文正文" />
-      <div className="create-post-divider" style={{ background: colors.dividerColor }} />
+      <div className="create-post-divider" style={{ background: colorVar.dividerColor }} />
       <footer className="create-post-foot">
         <button
           type="button"
           className="create-post-column"
-          style={{ color: BRAND }}
           onClick={() => openColumnChooser(controller)}
         >
           {column}
         </button>
-        <span style={{ color: colors.subTextColor }}>{state.wordCount}字</span>
+        <span style={{ color: colorVar.subTextColor }}>{state.wordCount}字</span>
       </footer>
     </div>
   );

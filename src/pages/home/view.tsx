@@ -1,5 +1,5 @@
 import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
-import { useMyColor, type MyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { useController } from '@/framework/route_context';
 import { assetUrl, openSearch } from '@/helper_base';
@@ -21,10 +21,9 @@ const THEME_PICTURES = 8;
 
 interface Props {
   controller: HomeController;
-  colors: MyColor;
 }
 
-function buildTcItem({ controller, colors }: Props, cate: CateEntity, i: number) {
+function buildTcItem({ controller }: Props, cate: CateEntity, i: number) {
   return (
     <button
       key={i}
@@ -33,18 +32,18 @@ function buildTcItem({ controller, colors }: Props, cate: CateEntity, i: number)
       onClick={() => controller.openArticles('subject', i)}
     >
       <img alt="" src={assetUrl(`assets/home/icon_subject_${i}.png`)} />
-      <span style={{ color: colors.textColor }}>{cate.catname}</span>
+      <span style={{ color: colorVar.textColor }}>{cate.catname}</span>
     </button>
   );
 }
 
-function buildHtTextItem({ controller, colors }: Props, word: string, j: number) {
+function buildHtTextItem({ controller }: Props, word: string, j: number) {
   return (
     <button
       key={j}
       type="button"
       className="home-theme-word"
-      style={{ color: colors.textColor }}
+      style={{ color: colorVar.textColor }}
       onClick={() => controller.openSearchResult(word)}
     >
       {word}
@@ -55,7 +54,7 @@ function buildHtTextItem({ controller, colors }: Props, word: string, j: number)
 function buildHtItem(props: Props, theme: ThemeEntity, i: number) {
   return (
     <div key={i} className="home-theme">
-      <div className="home-theme-box" style={{ background: props.colors.pageColor }}>
+      <div className="home-theme-box" style={{ background: colorVar.pageColor }}>
         {theme.content.map((word, j) => buildHtTextItem(props, word, j))}
       </div>
       <div className="home-theme-label" style={{ background: Util.hexToColor(`#${theme.color}`) }}>
@@ -66,15 +65,15 @@ function buildHtItem(props: Props, theme: ThemeEntity, i: number) {
   );
 }
 
-function buildHeading(colors: MyColor, title: string, onMore?: () => void) {
+function buildHeading(title: string, onMore?: () => void) {
   return (
     <div className="home-heading">
-      <span style={{ color: colors.textColor }}>{title}</span>
+      <span style={{ color: colorVar.textColor }}>{title}</span>
       {onMore && (
         <button
           type="button"
           className="home-more"
-          style={{ color: colors.subTextColor }}
+          style={{ color: colorVar.subTextColor }}
           onClick={onMore}
         >
           更多
@@ -85,12 +84,12 @@ function buildHeading(colors: MyColor, title: string, onMore?: () => void) {
   );
 }
 
-function buildBand(colors: MyColor) {
-  return <div className="home-band" style={{ background: colors.dividerColor }} />;
+function buildBand() {
+  return <div className="home-band" style={{ background: colorVar.dividerColor }} />;
 }
 
 function buildContent(props: Props, home: HomeInfoEntity) {
-  const { controller, colors } = props;
+  const { controller } = props;
   // A record with fewer groups or genres than the screen has places shows what it has.
   const schools = SCHOOL_PICTURES.slice(0, home.grades.length);
   return (
@@ -107,13 +106,13 @@ function buildContent(props: Props, home: HomeInfoEntity) {
           </button>
         ))}
       </div>
-      {buildBand(colors)}
-      {buildHeading(colors, '体裁', () => controller.openArticles('subject', 0))}
+      {buildBand()}
+      {buildHeading('体裁', () => controller.openArticles('subject', 0))}
       <div className="home-genres" style={{ gridTemplateColumns: `repeat(${GENRE_COLUMNS}, 1fr)` }}>
         {home.subject.data.slice(0, GENRE_TILES).map((cate, i) => buildTcItem(props, cate, i))}
       </div>
-      {buildBand(colors)}
-      {buildHeading(colors, '话题')}
+      {buildBand()}
+      {buildHeading('话题')}
       {home.theme.map((theme, i) => buildHtItem(props, theme, i))}
       <div className="home-end" />
     </div>
@@ -122,16 +121,15 @@ function buildContent(props: Props, home: HomeInfoEntity) {
 
 export default function HomePage() {
   const controller = useController(HomeController, () => new HomeController());
-  const colors = useMyColor();
-  const props: Props = { controller, colors };
+  const props: Props = { controller };
   const { homeInfo, todayIsSign } = controller.state;
   return (
-    <div className="page home" style={{ background: colors.pageColor }}>
+    <div className="page home" style={{ background: colorVar.pageColor }}>
       <div className="home-top">
         <button
           type="button"
           className="home-search"
-          style={{ background: colors.pageColor }}
+          style={{ background: colorVar.pageColor }}
           onClick={openSearch}
         >
           <SearchOutline className="home-search-icon" />

@@ -24,18 +24,20 @@ export function isPhoneNumber(phone: string): boolean {
   return phone.length >= 9 && phone.length <= 16 && PHONE_PATTERN.test(phone);
 }
 
+export function agreementUrl(): string {
+  return `${settings.baseUrl}index/page/page?type=agreement`;
+}
+
+export function privacyUrl(): string {
+  return `${settings.baseUrl}index/page/page?type=privacy`;
+}
+
 export function openAgreementPage(): void {
-  void navigator.toNamed('/WebPage', {
-    title: tr('用户协议'),
-    url: `${settings.baseUrl}index/page/page?type=agreement`,
-  });
+  void navigator.toNamed('/WebPage', { title: tr('用户协议'), url: agreementUrl() });
 }
 
 export function openPrivacyPage(): void {
-  void navigator.toNamed('/WebPage', {
-    title: tr('隐私政策'),
-    url: `${settings.baseUrl}index/page/page?type=privacy`,
-  });
+  void navigator.toNamed('/WebPage', { title: tr('隐私政策'), url: privacyUrl() });
 }
 
 /** Asks WeChat for a sign-in; its answer comes back through the SDK's reply stream. */

@@ -1,17 +1,20 @@
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText, type TextController } from '@/framework/text_controller';
 import { assetUrl } from '@/helper_base';
-import { LoginController, openAgreementPage, openPrivacyPage } from '@/pages/login/logic';
+import {
+  agreementUrl,
+  LoginController,
+  openAgreementPage,
+  openPrivacyPage,
+  privacyUrl,
+} from '@/pages/login/logic';
 import { tr } from '@/translation';
-import { simpleAppbar } from '@/widgets/widgets';
+import { simpleAppbar, TextLink } from '@/widgets/widgets';
 import './view.css';
-
-const ORANGE = '#ff6c00';
 
 function Field(props: { controller: TextController; hint: string; label: string }) {
   const { controller, hint, label } = props;
-  const colors = useMyColor();
   const value = useText(controller);
   return (
     <input
@@ -21,7 +24,7 @@ function Field(props: { controller: TextController; hint: string; label: string 
       aria-label={label}
       placeholder={hint}
       value={value}
-      style={{ color: colors.textColor }}
+      style={{ color: colorVar.textColor }}
       onChange={(event) => {
         controller.text = event.target.value;
       }}
@@ -35,11 +38,10 @@ function codeButtonText(countdown: number): string {
 
 export default function LoginPage() {
   const controller = useController(LoginController, (route) => new LoginController(route));
-  const colors = useMyColor();
   const { state } = controller;
-  const lineColor = { borderColor: colors.lineColor };
+  const lineColor = { borderColor: colorVar.lineColor };
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar('登录')}
       <div className="page-body login-body">
         <img className="login-logo" alt="Qelvori" src={assetUrl('assets/icons/icon_logo.png')} />
@@ -50,22 +52,16 @@ export default function LoginPage() {
           <Field controller={state.codeController} hint="请输入验证码" label="验证码" />
           <button
             type="button"
-            className="login-code-button"
-            style={{ color: state.countdown === 0 ? ORANGE : colors.subTextColor }}
+            className={`login-code-button${state.countdown === 0 ? ' ready' : ''}`}
             onClick={() => controller.getcode()}
           >
             {codeButtonText(state.countdown)}
           </button>
         </div>
-        <button
-          type="button"
-          className="login-submit"
-          style={{ background: ORANGE }}
-          onClick={() => controller.login()}
-        >
+        <button type="button" className="login-submit" onClick={() => controller.login()}>
           登录
         </button>
-        <div className="login-agreement" style={{ color: colors.subTextColor }}>
+        <div className="login-agreement" style={{ color: colorVar.subTextColor }}>
           <button
             type="button"
             className="login-tick"
@@ -85,16 +81,16 @@ export default function LoginPage() {
           </button>
           <span>
             {tr('我已阅读并同意')}
-            <a className="login-link" style={{ color: ORANGE }} onClick={openAgreementPage}>
+            <TextLink className="login-link" href={agreementUrl()} onTap={openAgreementPage}>
               {tr('《用户协议》')}
-            </a>
+            </TextLink>
             {tr('和')}
-            <a className="login-link" style={{ color: ORANGE }} onClick={openPrivacyPage}>
+            <TextLink className="login-link" href={privacyUrl()} onTap={openPrivacyPage}>
               {tr('《隐私政策》')}
-            </a>
+            </TextLink>
           </span>
         </div>
-        <div className="login-caption" style={{ color: colors.subTextColor }}>
+        <div className="login-caption" style={{ color: colorVar.subTextColor }}>
           <span className="login-caption-line" />
           使用第三方账号登录
           <span className="login-caption-line" />

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { RouteConfig } from '@/router';
 import './view.css';
@@ -17,10 +17,9 @@ export function routeIndex(): { names: string[]; labels: string[] } {
 }
 
 export default function PagesPage() {
-  const colors = useMyColor();
   const { names, labels } = routeIndex();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       <ul className="page-body route-index">
         {names.map((name, index) => (
           <Fragment key={name}>
@@ -28,14 +27,14 @@ export default function PagesPage() {
               <li
                 className="route-index-divider"
                 role="presentation"
-                style={{ background: colors.dividerColor }}
+                style={{ background: colorVar.dividerColor }}
               />
             )}
             <li>
               <button
                 type="button"
                 className="route-index-line"
-                style={{ color: colors.textColor }}
+                style={{ color: colorVar.textColor }}
                 onClick={() => void navigator.toNamed(name)}
               >
                 {labels[index]}

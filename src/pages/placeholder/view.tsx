@@ -1,11 +1,10 @@
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 
 /** Stands in for a page that is not part of this build yet: its title and a way back. */
 export default function PlaceholderPage({ title }: { title: string }) {
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar(title)}
       <div className="page-body">{buildEmptyDefaultWidget()}</div>
     </div>

@@ -1,4 +1,4 @@
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { useController, useRoute } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
@@ -29,13 +29,12 @@ interface HeadProps {
 }
 
 function HeadComment({ controller, info, close }: HeadProps) {
-  const colors = useMyColor();
   return (
     <div className="reply-index-head">
       <CommentRow
         record={info}
         badge={
-          <span className="reply-index-owner" style={{ background: colors.fillColor }}>
+          <span className="reply-index-owner" style={{ background: colorVar.fillColor }}>
             楼主
           </span>
         }
@@ -43,7 +42,7 @@ function HeadComment({ controller, info, close }: HeadProps) {
         onLike={() => controller.likeHead()}
         onMore={() => showBottomDialog(controller, info, close)}
       />
-      <div className="reply-index-head-divider" style={{ background: colors.dividerColor }} />
+      <div className="reply-index-head-divider" style={{ background: colorVar.dividerColor }} />
     </div>
   );
 }
@@ -74,12 +73,11 @@ export default function ReplyIndexPage() {
     (r) => new ReplyIndexController(r.args),
     route.tag,
   );
-  const colors = useMyColor();
   const { info } = controller.state;
   // Only this page closes once its comment is gone, whatever lies above it by then.
   const closePage = () => navigator.closeRoute(route);
   return (
-    <div className="page reply-index" style={{ background: colors.pageColor }}>
+    <div className="page reply-index" style={{ background: colorVar.pageColor }}>
       {simpleAppbar('回复')}
       {info ? (
         <>
@@ -90,7 +88,7 @@ export default function ReplyIndexPage() {
               renderItem={(reply) => buildItem(controller, reply)}
             />
           </div>
-          <div className="reply-index-divider" style={{ background: colors.dividerColor }} />
+          <div className="reply-index-divider" style={{ background: colorVar.dividerColor }} />
           <CommentInputBar onTap={() => controller.writeReply()} />
         </>
       ) : (

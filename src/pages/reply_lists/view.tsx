@@ -1,5 +1,5 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import type { Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
@@ -46,31 +46,30 @@ export function ReplyListsPage({ articleId, tag }: ReplyListsPageProps) {
     tag,
   );
   const closeSheet = useCloseSheet();
-  const colors = useMyColor();
   return (
-    <div className="reply-lists" style={{ background: colors.pageColor }}>
+    <div className="reply-lists" style={{ background: colorVar.pageColor }}>
       <div className="reply-lists-header">
-        <span className="reply-lists-title" style={{ color: colors.contrastColor }}>
+        <span className="reply-lists-title" style={{ color: colorVar.contrastColor }}>
           评论
         </span>
         <button
           type="button"
           className="reply-lists-close"
           aria-label="关闭"
-          style={{ color: colors.contrastColor }}
+          style={{ color: colorVar.contrastColor }}
           onClick={closeSheet}
         >
           <CloseOutline />
         </button>
       </div>
-      <div className="reply-lists-divider" style={{ background: colors.dividerColor }} />
+      <div className="reply-lists-divider" style={{ background: colorVar.dividerColor }} />
       <div className="reply-lists-body">
         <RefreshList
           list={controller.state.refreshController}
           renderItem={(comment) => buildItem(controller, comment)}
         />
       </div>
-      <div className="reply-lists-divider" style={{ background: colors.dividerColor }} />
+      <div className="reply-lists-divider" style={{ background: colorVar.dividerColor }} />
       <CommentInputBar onTap={() => controller.writeComment()} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { Button, TextArea } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useText, type TextController } from '@/framework/text_controller';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './form.css';
@@ -20,9 +20,8 @@ export function ReportFormPage(props: {
   onSubmit: () => void;
 }) {
   const { ready, children, reason, hint, onSubmit } = props;
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar('举报')}
       <div className="page-body">
         {ready ? (
@@ -47,20 +46,19 @@ export function FormRow(props: {
   oneLine?: boolean;
 }) {
   const { label, children, onTap, oneLine } = props;
-  const colors = useMyColor();
   return (
     <div
       className={`report-row${onTap ? ' report-row-tappable' : ''}`}
-      style={{ borderColor: colors.dividerColor }}
+      style={{ borderColor: colorVar.dividerColor }}
       role={onTap ? 'button' : undefined}
       onClick={onTap}
     >
-      <span className="report-row-label" style={{ color: colors.contrastColor }}>
+      <span className="report-row-label" style={{ color: colorVar.contrastColor }}>
         {label}
       </span>
       <span
         className={`report-row-value${oneLine ? ' report-row-one-line' : ''}`}
-        style={{ color: colors.textColor }}
+        style={{ color: colorVar.textColor }}
       >
         {children}
       </span>
@@ -70,10 +68,9 @@ export function FormRow(props: {
 
 /** The reason field: at most 200 characters, with its counter. */
 function ReasonBox({ controller, hint }: { controller: TextController; hint: string }) {
-  const colors = useMyColor();
   const value = useText(controller);
   return (
-    <div className="report-reason" style={{ background: colors.fillColor }}>
+    <div className="report-reason" style={{ background: colorVar.fillColor }}>
       <TextArea
         value={value}
         placeholder={hint}

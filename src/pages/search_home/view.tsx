@@ -1,6 +1,6 @@
 import { DownCircleOutline, SearchOutline, UpCircleOutline } from 'antd-mobile-icons';
 import type { FormEvent } from 'react';
-import { useMyColor, type MyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
 import { assetUrl } from '@/helper';
@@ -15,10 +15,9 @@ const LINE = 48;
 
 interface Props {
   logic: SearchHomeLogic;
-  colors: MyColor;
 }
 
-function buildNavigtaionWidget({ logic, colors }: Props, query: string) {
+function buildNavigtaionWidget({ logic }: Props, query: string) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     logic.search();
@@ -29,7 +28,7 @@ function buildNavigtaionWidget({ logic, colors }: Props, query: string) {
         <SearchOutline className="search-box-icon" />
         <input
           className="search-input"
-          style={{ color: colors.textColor }}
+          style={{ color: colorVar.textColor }}
           type="search"
           enterKeyHint="search"
           placeholder="请输入作文题目"
@@ -45,12 +44,12 @@ function buildNavigtaionWidget({ logic, colors }: Props, query: string) {
   );
 }
 
-function buildTagItemWidget(colors: MyColor, text: string, onTap: () => void, history = false) {
+function buildTagItemWidget(text: string, onTap: () => void, history = false) {
   return (
     <button
       type="button"
       className={history ? 'search-chip search-chip-history' : 'search-chip'}
-      style={{ background: colors.fillColor, color: colors.textColor }}
+      style={{ background: colorVar.fillColor, color: colorVar.textColor }}
       onClick={onTap}
     >
       {text}
@@ -58,14 +57,14 @@ function buildTagItemWidget(colors: MyColor, text: string, onTap: () => void, hi
   );
 }
 
-function buildHistoryItemWidget(colors: MyColor, text: string, onTap: () => void) {
-  return buildTagItemWidget(colors, text, onTap, true);
+function buildHistoryItemWidget(text: string, onTap: () => void) {
+  return buildTagItemWidget(text, onTap, true);
 }
 
-function getChildren({ logic, colors }: Props) {
+function getChildren({ logic }: Props) {
   return logic.state.history.map((word, index) => (
     <div key={index} className="search-chip-boundary">
-      {buildHistoryItemWidget(colors, word, () => logic.openResult(word))}
+      {buildHistoryItemWidget(word, () => logic.openResult(word))}
     </div>
   ));
 }
@@ -106,7 +105,7 @@ function buildHistoryFlowWidget(props: Props) {
 }
 
 function buildHistoryWidget(props: Props) {
-  const { logic, colors } = props;
+  const { logic } = props;
   if (logic.state.history.length === 0) return null;
   return (
     <section className="search-section">
@@ -115,7 +114,7 @@ function buildHistoryWidget(props: Props) {
         <button
           type="button"
           className="search-clear"
-          style={{ color: colors.subTextColor }}
+          style={{ color: colorVar.subTextColor }}
           onClick={() => logic.clearHistory()}
         >
           清空
@@ -126,7 +125,7 @@ function buildHistoryWidget(props: Props) {
   );
 }
 
-function buildHotRankWidget({ logic, colors }: Props) {
+function buildHotRankWidget({ logic }: Props) {
   return (
     <ol className="search-rank">
       {logic.state.hotRank.map((word, index) => (
@@ -134,7 +133,7 @@ function buildHotRankWidget({ logic, colors }: Props) {
           <button
             type="button"
             className="search-rank-line"
-            style={{ color: colors.textColor }}
+            style={{ color: colorVar.textColor }}
             onClick={() => logic.openResult(word)}
           >
             <span className="search-rank-number">{index + 1}</span>
@@ -147,7 +146,7 @@ function buildHotRankWidget({ logic, colors }: Props) {
 }
 
 function buildContentWidget(props: Props) {
-  const { logic, colors } = props;
+  const { logic } = props;
   return (
     <div className="page-body search-content">
       {buildHistoryWidget(props)}
@@ -157,9 +156,7 @@ function buildContentWidget(props: Props) {
         </div>
         <div className="search-hot-words">
           {logic.state.hotWords.map((word, index) => (
-            <span key={index}>
-              {buildTagItemWidget(colors, word, () => logic.openResult(word))}
-            </span>
+            <span key={index}>{buildTagItemWidget(word, () => logic.openResult(word))}</span>
           ))}
         </div>
       </section>
@@ -173,11 +170,10 @@ function buildContentWidget(props: Props) {
 
 export default function SearchHomePage() {
   const logic = useController(SearchHomeLogic, () => new SearchHomeLogic());
-  const colors = useMyColor();
   const query = useText(logic.state.queryController);
-  const props = { logic, colors };
+  const props = { logic };
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar('搜索')}
       {buildNavigtaionWidget(props, query)}
       {buildContentWidget(props)}

@@ -1,4 +1,4 @@
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { buildSampleArticleItemWidget, RefreshList } from '@/helper';
 import { SearchResultController } from '@/pages/search_result/logic';
@@ -11,9 +11,8 @@ export default function SearchResultPage() {
     (route) => new SearchResultController(route.args),
   );
   const { state } = controller;
-  const colors = useMyColor();
   return (
-    <div className="page" style={{ background: colors.greyPageColor }}>
+    <div className="page" style={{ background: colorVar.greyPageColor }}>
       {simpleAppbar(state.keyword ?? '')}
       <div className="page-body search-result-body">
         {state.keyword === undefined ? (

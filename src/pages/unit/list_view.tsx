@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { useMyColor, type MyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import {
   assetUrl,
   buildArticleItemWidget,
@@ -11,18 +11,13 @@ import type { UnitController } from '@/pages/unit/logic';
 import { PopupMenu } from '@/widgets/popup_menu';
 import type { PopupMenuController } from '@/widgets/popup_menu_controller';
 
-function buildMenuButton(
-  colors: MyColor,
-  label: string,
-  controller: PopupMenuController,
-  panel: ReactNode,
-) {
+function buildMenuButton(label: string, controller: PopupMenuController, panel: ReactNode) {
   return (
     <PopupMenu controller={controller} content={panel}>
       <button
         type="button"
         className="unit-menu-button"
-        style={{ color: colors.textColor, borderColor: colors.subTextColor }}
+        style={{ color: colorVar.textColor, borderColor: colorVar.subTextColor }}
       >
         <span>{label}</span>
         <img alt="" src={assetUrl('assets/category/icon_unit_menu_down.png')} />
@@ -31,27 +26,26 @@ function buildMenuButton(
   );
 }
 
-function buildHeader(controller: UnitController, colors: MyColor) {
+function buildHeader(controller: UnitController) {
   const { state } = controller;
   return (
     <div className="unit-header">
       <div className="unit-intro">
         <img alt="" src={assetUrl('assets/category/icon_category_4.png')} />
         <div>
-          <div className="unit-title" style={{ color: colors.textColor }}>
+          <div className="unit-title" style={{ color: colorVar.textColor }}>
             单元作文
           </div>
-          <div className="unit-desc" style={{ color: colors.subTextColor }}>
+          <div className="unit-desc" style={{ color: colorVar.subTextColor }}>
             教材同步 | 精选部编人教版优秀原创作文
           </div>
         </div>
       </div>
       <div className="unit-choice">
-        <span className="unit-edition" style={{ color: colors.textColor }}>
+        <span className="unit-edition" style={{ color: colorVar.textColor }}>
           部编人教版
         </span>
         {buildMenuButton(
-          colors,
           controller.chosenGrade?.catname ?? '',
           state.gradeMenuController,
           buildGradeSelectWidget(state.gradeIndex, controller.grades, (i) =>
@@ -59,7 +53,6 @@ function buildHeader(controller: UnitController, colors: MyColor) {
           ),
         )}
         {buildMenuButton(
-          colors,
           controller.chosenUnit?.catname ?? '',
           state.unitMenuController,
           buildUnitSelectWidget(state.unitIndex, controller.chosenGrade?.data ?? [], (i) =>
@@ -73,11 +66,10 @@ function buildHeader(controller: UnitController, colors: MyColor) {
 
 /** The header block and the essay cards; loaded when the tab is first shown. */
 export default function UnitList({ controller }: { controller: UnitController }) {
-  const colors = useMyColor();
   return (
     <RefreshList
       list={controller.state.refreshController}
-      top={buildHeader(controller, colors)}
+      top={buildHeader(controller)}
       renderItem={(article) =>
         buildArticleItemWidget(article, {
           onFav: () => controller.onFav(article),

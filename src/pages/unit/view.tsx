@@ -1,6 +1,6 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { Fragment, lazy, Suspense } from 'react';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { openSearch } from '@/helper_base';
 import { UnitController } from '@/pages/unit/logic';
@@ -12,21 +12,20 @@ const UnitList = lazy(() => import('@/pages/unit/list_view'));
 
 export default function UnitPage() {
   const controller = useController(UnitController, () => new UnitController());
-  const colors = useMyColor();
   const search = (
     <button
       key="search"
       type="button"
       className="unit-search"
       aria-label="搜索"
-      style={{ color: colors.contrastColor }}
+      style={{ color: colorVar.contrastColor }}
       onClick={openSearch}
     >
       <SearchOutline />
     </button>
   );
   return (
-    <div className="page" style={{ background: colors.pageColor }}>
+    <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar('单元作文', { left: <Fragment />, actions: [search] })}
       <div className="page-body unit-body">
         <WhenShown>

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { useMyColor } from '@/config/theme';
+import { colorVar } from '@/config/theme';
 import { useObservable, type Observable } from '@/framework/observable';
 import { useController } from '@/framework/route_context';
 import { WebPageLogic } from '@/pages/webpage/logic';
@@ -30,10 +30,9 @@ function ProgressBar({ progress }: { progress: Observable<number> }) {
 export default function WebPage() {
   const logic = useController(WebPageLogic, (route) => new WebPageLogic(route.args));
   const { state } = logic;
-  const colors = useMyColor();
   const [snackBar, showSnackBar] = useSnackBar();
   return (
-    <div className="page web-page" style={{ background: colors.greyPageColor }}>
+    <div className="page web-page" style={{ background: colorVar.greyPageColor }}>
       {simpleAppbar(state.title)}
       <ProgressBar progress={state.progress} />
       <div className="web-page-body">

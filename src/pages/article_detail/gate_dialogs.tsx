@@ -1,0 +1,97 @@
+import { Dialog, TextArea } from 'antd-mobile';
+import { useRef } from 'react';
+import { navigator, type Route } from '@/framework/navigator';
+import type { ArticleDetailController } from '@/pages/article_detail/logic';
+import { showConfirmDialog } from '@/widgets/confirm_dialog';
+import './gate_dialogs.css';
+
+export type GatedButton = 'copy' | 'mail';
+
+const REVIEW_MESSAGE: Record<GatedButton, string> = {
+  copy: '好评后可以复制本文，是否去赏个好评？',
+  mail: '好评后可以发送本文到邮箱，是否去赏个好评？',
+};
+const PAY_MESSAGE: Record<GatedButton, string> = {
+  copy: '支付30作文豆后可以复制本文，是否立即支付？',
+  mail: '支付30作文豆后可以发送到邮箱，是否立即支付？',
+};
+
+/** A tap on "复制全文" or "发送到邮箱": acts when unlocked, else offers the way to unlock. */
+export function openGate(controller: ArticleDetailController, button: GatedButton): void {
+  switch (controller.gate()) {
+    case 'unlocked':
+      if (button === 'copy') void controller.copyContent();
+      else showMailDialog(controller);
+      return;
+    case 'review':
+      showGateDialog(REVIEW_MESSAGE[button], '去好评', () => controller.takeReviewDetour());
+      return;
+    case 'login':
+      void navigator.toNamed('/Login');
+      return;
+    case 'pay':
+      showGateDialog(PAY_MESSAGE[button], '支付', () => controller.pay());
+  }
+}
+
+/** The gate's confirm dialog: "取消" closes it, the main button acts and then closes it. */
+function showGateDialog(message: string, confirm: string, onConfirm: () => void): void {
+  const dialog: Route = showConfirmDialog('提示', message, [
+    { text: '取消', onTap: () => navigator.closeRoute(dialog) },
+    {
+      text: confirm,
+      primary: true,
+      onTap: () => {
+        onConfirm();
+        navigator.closeRoute(dialog);
+      },
+    },
+  ]);
+}
+
+function showMailDialog(controller: ArticleDetailController): void {
+  const dialog: Route = navigator.open('dialog', () => (
+    <MailDialog
+      close={() => navigator.closeRoute(dialog)}
+      send={(email) => controller.sendmail(email)}
+    />
+  ));
+}
+
+function MailDialog({ close, send }: { close: () => void; send: (email: string) => void }) {
+  const email = useRef('');
+  return (
+    <Dialog
+      visible
+      getContainer={null}
+      closeOnMaskClick={false}
+      title="请输入邮箱地址"
+      content={
+        <TextArea
+          className="mail-input"
+          placeholder="请输入邮箱地址"
+          maxLength={50}
+          rows={1}
+          autoSize={{ minRows: 1, maxRows: 2 }}
+          enterKeyHint="done"
+          onChange={(value) => {
+            email.current = value;
+          }}
+        />
+      }
+      actions={[
+        [
+          { key: 'cancel', text: '取消', onClick: close },
+          {
+            key: 'confirm',
+            text: '确定',
+            onClick: () => {
+              close();
+              send(email.current);
+            },
+          },
+        ],
+      ]}
+    />
+  );
+}
