@@ -63,7 +63,9 @@ export default defineConfig({
           rootValue: 100,
           propList: ['*'],
           minPixelValue: 1,
-          exclude: /node_modules/,
+          // The ready-made components' styles are in design px as well, so their dialogs,
+          // sheets and pickers scale with the canvas like our own views; other packages' are not.
+          exclude: /node_modules[\\/](?!antd-mobile[\\/])/,
           // Rules of these classes are in screen points, which do not scale with the canvas.
           selectorBlackList: [/\.screen-pt\b/],
         }),

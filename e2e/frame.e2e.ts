@@ -36,7 +36,7 @@ test.describe('the consent card', () => {
     app,
   }) => {
     await app.goto('/');
-    await app.getByText('《Qelvori用户协议》').click();
+    await app.getByRole('link', { name: '《Qelvori用户协议》' }).click();
     const web = app.locator('[data-route="/WebPage"]');
     await expect(web.getByText('用户协议', { exact: true })).toBeVisible();
     await app.goBack();

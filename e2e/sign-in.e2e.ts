@@ -70,6 +70,25 @@ test('every check of the sign-in screen shows its toast for its input', async ({
   }
 });
 
+test('the agreement links are links that open their pages in the app', async ({ app }) => {
+  await startApp(app);
+  for (const [link, title, type] of [
+    ['《用户协议》', '用户协议', 'agreement'],
+    ['《隐私政策》', '隐私政策', 'privacy'],
+  ]) {
+    const screen = await openLogin(app);
+    const anchor = screen.getByRole('link', { name: link });
+    await expect(anchor).toHaveAttribute('href', new RegExp(`index/page/page\\?type=${type}$`));
+    await anchor.click();
+    const web = app.locator('[data-route="/WebPage"]');
+    await expect(web.getByRole('banner')).toHaveText(title);
+    await app.goBack();
+    await expect(web).toHaveCount(0);
+    await app.goBack();
+    await expect(loginScreen(app)).toHaveCount(0);
+  }
+});
+
 test.describe('social sign-in through the SDK test driver', () => {
   test('a WeChat reply with a code signs in; a refused one says so', async ({ app }) => {
     await startApp(app);

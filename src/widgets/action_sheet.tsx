@@ -1,5 +1,8 @@
-import { ActionSheet } from 'antd-mobile';
+import { Popup, SafeArea } from 'antd-mobile';
 import { navigator, type Route } from '@/framework/navigator';
+// The ready-made action sheet draws its "取消" as a list option; this sheet has the same look
+// with every entry a button.
+import 'antd-mobile/es/components/action-sheet/action-sheet.css';
 import './action_sheet.css';
 
 export interface SheetAction {
@@ -9,28 +12,58 @@ export interface SheetAction {
   onPick: () => void;
 }
 
+function SheetButton({
+  text,
+  danger,
+  onTap,
+}: {
+  text: string;
+  danger?: boolean;
+  onTap: () => void;
+}) {
+  const look = danger ? ' adm-action-sheet-button-item-danger' : '';
+  return (
+    <div className="adm-action-sheet-button-item-wrapper">
+      <button
+        type="button"
+        className={`adm-action-sheet-button-item sheet-button${look}`}
+        onClick={onTap}
+      >
+        <div className="adm-action-sheet-button-item-name">{text}</div>
+      </button>
+    </div>
+  );
+}
+
 /**
- * A ready-made action sheet on the route stack with a title and "取消". A picked entry starts
- * its action and then the sheet closes.
+ * An action sheet on the route stack with a title and "取消". A picked entry starts its action
+ * and then the sheet closes.
  */
 export function showActionSheet(title: string, actions: readonly SheetAction[]): Route {
+  const close = () => navigator.closeRoute(sheet);
   const sheet: Route = navigator.open('sheet', () => (
-    <ActionSheet
-      visible
-      getContainer={null}
-      extra={title}
-      cancelText="取消"
-      actions={actions.map((action, index) => ({
-        key: index,
-        text: action.text,
-        danger: action.danger,
-      }))}
-      onAction={(_, index) => {
-        actions[index].onPick();
-        navigator.closeRoute(sheet);
-      }}
-      onClose={() => navigator.closeRoute(sheet)}
-    />
+    <Popup visible getContainer={null} onMaskClick={close} className="adm-action-sheet-popup">
+      <div className="adm-action-sheet">
+        <div className="adm-action-sheet-extra">{title}</div>
+        <div className="adm-action-sheet-button-list">
+          {actions.map((action, index) => (
+            <SheetButton
+              key={index}
+              text={action.text}
+              danger={action.danger}
+              onTap={() => {
+                action.onPick();
+                close();
+              }}
+            />
+          ))}
+        </div>
+        <div className="adm-action-sheet-cancel">
+          <SheetButton text="取消" onTap={close} />
+        </div>
+        <SafeArea position="bottom" />
+      </div>
+    </Popup>
   ));
   return sheet;
 }
