@@ -34,7 +34,7 @@ const PALETTE = {
   inputColor: [0xfff0f0f0, 0xff444444],
 } as const satisfies Record<string, readonly [light: number, dark: number]>;
 
-export type PaletteName = keyof typeof PALETTE;
+type PaletteName = keyof typeof PALETTE;
 
 const PALETTE_NAMES = Object.keys(PALETTE) as PaletteName[];
 
@@ -44,7 +44,7 @@ function cssName(name: PaletteName): string {
   return `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
-/** Each palette colour as a reference to its CSS variable, for the few styles set in a view. */
+/** Each palette colour as a reference to its CSS variable, for the styles a view sets itself. */
 export const colorVar = Object.fromEntries(
   PALETTE_NAMES.map((name) => [name, `var(${cssName(name)})`]),
 ) as Record<PaletteName, string>;
