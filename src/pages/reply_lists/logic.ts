@@ -1,7 +1,7 @@
 import { PostedCommentSuccessEvent, RemoveCommentEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { navigator } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, type LoadResult } from '@/framework/paging';
 import { requireSignIn } from '@/helper';
 import { CommentInfoEntity } from '@/models/home';
 import { NetApi } from '@/net/api_service';
@@ -43,7 +43,7 @@ export class ReplyListsController extends Controller {
   }
 
   /** The first page; it replaces the list. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 
