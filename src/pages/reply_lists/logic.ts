@@ -66,9 +66,16 @@ export class ReplyListsController extends Controller {
     reportAuthor(this, comment);
   }
 
-  /** The replies page gets the very record of the row, so a like there shows here too. */
+  /**
+   * The replies page gets the very record of the row, so a like there shows here too. Each
+   * opening is a page of its own, so a second one is not refused.
+   */
   openReplies(comment: CommentInfoEntity): void {
-    void navigator.toNamed('/ReplyIndexPage', { id: comment.id, info: comment });
+    void navigator.toNamed(
+      '/ReplyIndexPage',
+      { id: comment.id, info: comment },
+      { preventDuplicates: false },
+    );
   }
 
   writeComment(): void {
