@@ -4,7 +4,7 @@ import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Global } from '@/config/global';
 import { useMyColor } from '@/config/theme';
 import { navigator, type Route } from '@/framework/navigator';
-import { useController, useRoute } from '@/framework/route_context';
+import { useController } from '@/framework/route_context';
 import { columnWidth } from '@/framework/screen';
 import { assetUrl, requireSignIn } from '@/helper';
 import type { ArticleItemDetailEntity } from '@/models/home';
@@ -43,11 +43,9 @@ function useRedraw(controller: ArticleDetailController): void {
 }
 
 export default function ArticleDetailPage() {
-  const route = useRoute();
   const controller = useController(
     ArticleDetailController,
     (r) => new ArticleDetailController(r.args),
-    route.tag,
   );
   const colors = useMyColor();
   const { state } = controller;

@@ -11,3 +11,13 @@ export default function PlaceholderPage({ title }: { title: string }) {
     </div>
   );
 }
+
+/** Stands in for a page while its code loads: an app bar, so there is a way back at once. */
+export function LoadingPage() {
+  const colors = useMyColor();
+  return (
+    <div className="page" style={{ background: colors.pageColor }}>
+      {simpleAppbar('')}
+    </div>
+  );
+}
