@@ -131,4 +131,13 @@ describe('controller registry', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/root']);
     await expect(upper).resolves.toBeUndefined();
   });
+
+  it('leaves a shared controller to the first page, which never closes', () => {
+    void navigator.toNamed('/a');
+    const shared = registry.put(PageController, () => new PageController(), top());
+    registry.put(PageController, () => new PageController(), navigator.routes[0]);
+    navigator.back();
+    expect(shared.isClosed).toBe(false);
+    expect(registry.find(PageController)).toBe(shared);
+  });
 });

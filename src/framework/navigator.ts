@@ -114,11 +114,14 @@ function push(
  */
 function close(targets: readonly Entry[], result: unknown): void {
   const closing = new Set(targets);
+  // The first route never closes, so it keeps a controller it shares.
+  const first = stack[0]?.route;
+  const stays = (owner: object) => owner === first;
   const queue = [...targets];
   for (let entry = queue.shift(); entry; entry = queue.shift()) {
-    for (const owner of registry.release(entry.route)) {
+    for (const owner of registry.release(entry.route, stays)) {
       const bound = stack.find((e) => e.route === owner);
-      if (bound && bound !== stack[0] && !closing.has(bound)) {
+      if (bound && !closing.has(bound)) {
         closing.add(bound);
         queue.push(bound);
       }
@@ -138,7 +141,7 @@ export const navigator = {
   /** Replaces the whole stack with the named route (start-up). */
   setRoot(name: string, args: RouteArgs = {}): Route {
     for (const entry of stack.splice(0).reverse()) {
-      registry.release(entry.route);
+      registry.release(entry.route, () => false);
       entry.settle(undefined);
     }
     const def = lookup(name);

@@ -66,14 +66,21 @@ export const registry = {
   },
 
   /**
-   * Closes every controller that `owner` registered. Yields the others that shared one of them:
-   * they are left bound to a closed controller.
+   * Closes every controller that `owner` registered, except one shared with an owner that
+   * `stays`, which takes it over. Yields the others that shared a closed one: they are left
+   * bound to a closed controller.
    */
-  release(owner: RegistryOwner): RegistryOwner[] {
+  release(owner: RegistryOwner, stays: (sharer: RegistryOwner) => boolean): RegistryOwner[] {
     const stranded = new Set<RegistryOwner>();
     for (const [key, entry] of [...entries]) {
       entry.sharers.delete(owner);
       if (entry.owner !== owner) continue;
+      const heir = [...entry.sharers].find(stays);
+      if (heir) {
+        entry.owner = heir;
+        entry.sharers.delete(heir);
+        continue;
+      }
       entries.delete(key);
       entry.controller.close();
       for (const sharer of entry.sharers) stranded.add(sharer);
