@@ -198,5 +198,15 @@ describe('paged list', () => {
     expect(loading.isShowing).toBe(true);
     await answer(2, { code: 1, msg: '出错了' });
     expect(loading.isShowing).toBe(false);
+
+    // Dismissed by another action meanwhile, it shows again for the list's next load.
+    list.showLoading();
+    void list.refresh();
+    loading.dismiss();
+    list.showLoading();
+    void list.refresh();
+    expect(loading.isShowing).toBe(true);
+    await answer(4, pageReply(9, [1]));
+    expect(loading.isShowing).toBe(false);
   });
 });

@@ -49,7 +49,9 @@ export class PagedList<T> {
 
   /** Shows the loading overlay until the list's newest load ends. */
   showLoading(): void {
-    this.releaseOverlay ??= loading.hold();
+    // An overlay the list holds already stays held; one dismissed meanwhile is shown again.
+    if (this.releaseOverlay && loading.isShowing) return;
+    this.releaseOverlay = loading.hold();
   }
 
   /** First load, pull-to-refresh, or a change of the list's own query keys. */
