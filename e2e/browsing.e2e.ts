@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Route as NetRoute } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { holdReplies, reload, startApp, topPage } from './session';
 
@@ -47,6 +47,7 @@ const chips = (page: Locator) => page.locator('.articles-chip');
 const card = (page: Locator, title: string) =>
   page.locator('.article-card').filter({ has: page.page().getByText(title, { exact: true }) });
 const FOOTER = '.refresh-indicator-start .refresh-indicator-state';
+const HEADER = '.refresh-indicator-center .refresh-indicator-state';
 const overlay = (app: Page) => app.locator('.loading-overlay');
 const popup = (app: Page) => app.locator('.popup-menu:not(.adm-popover-hidden)');
 
@@ -184,6 +185,35 @@ test.describe('essay category list', () => {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(footer).not.toHaveText('没有更多');
   });
+});
+
+test('a pull says "失败" when its reply fails, not when a chip tapped meanwhile overtook it', async ({
+  app,
+}) => {
+  await startApp(app);
+  const page = await openArticles(app, homeTab(app).getByRole('img', { name: '小学' }));
+  await expect(page.locator('.article-card').first()).toBeVisible();
+  const list = page.locator('.refresh-list-scroller');
+  const header = page.locator(HEADER);
+  const lists = '**/api/article/lists**';
+
+  const held: NetRoute[] = [];
+  await app.route(lists, (route) => void held.push(route));
+  await pullDown(app, list);
+  await expect.poll(() => held.length).toBe(1);
+  await chips(page).getByText('二年级').click();
+  await expect.poll(() => held.length).toBe(2);
+  await held[0].continue();
+  await expect(header).toHaveText('加载成功');
+  await held[1].continue();
+  await expect(chips(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+
+  await expect(header).toHaveText('下拉刷新');
+  await app.unroute(lists);
+  await app.route(lists, (route) => route.fulfill({ json: { code: 1, msg: '服务器开小差了' } }));
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await pullDown(app, list);
+  await expect(header).toHaveText('失败');
 });
 
 test.describe('unit tab', () => {

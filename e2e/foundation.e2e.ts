@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
-import { openRoute } from './session';
+import { openRoute, type DriverWindow } from './session';
 
 test('the root shows its first route and browser back closes a route opened on top', async ({
   app,
@@ -14,6 +14,27 @@ test('the root shows its first route and browser back closes a route opened on t
   await app.goBack();
   await expect(opened).toHaveCount(0);
   await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
+});
+
+test('browser forward after a back re-opens nothing and closes nothing', async ({ app }) => {
+  await app.goto('/');
+  await app.waitForFunction(() => 'qelvoriDriver' in window);
+  const routes = () =>
+    app.evaluate(() => (window as unknown as DriverWindow).qelvoriDriver.routes());
+  await openRoute(app, '/SearchHomePage');
+  await openRoute(app, '/Pages');
+  await app.goBack();
+  await expect.poll(routes).toEqual(['/AppMain', '/SearchHomePage']);
+  await app.goForward();
+  await expect(app.locator('[data-route="/SearchHomePage"]')).toBeVisible();
+  expect(await routes()).toEqual(['/AppMain', '/SearchHomePage']);
+
+  // The history is still in step: one back closes one page, and forward again re-opens nothing.
+  await app.goBack();
+  await expect.poll(routes).toEqual(['/AppMain']);
+  await app.goForward();
+  await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
+  expect(await routes()).toEqual(['/AppMain']);
 });
 
 test('the first screen loads at most 150 KB of gzipped JavaScript', async ({ app }) => {

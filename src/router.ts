@@ -1,5 +1,6 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteDefinition } from '@/framework/navigator';
+import PlaceholderPage, { LoadingPage } from '@/pages/placeholder/view';
 import { Util } from '@/util/util';
 
 /** How a route's page registers its controller. */
@@ -12,8 +13,6 @@ export interface RouteEntry extends RouteDefinition {
 
 type PageModule = { default: ComponentType<{ title: string }> };
 
-const Placeholder = lazy(() => import('@/pages/placeholder/view'));
-
 function page(
   name: string,
   title: string | undefined,
@@ -21,14 +20,20 @@ function page(
   load?: () => Promise<PageModule>,
   tagKey?: string,
 ): RouteEntry {
-  const Page = load ? lazy(load) : Placeholder;
+  const Page = load ? lazy(load) : PlaceholderPage;
   const tag =
     registration === 'fresh tag'
       ? () => Util.generateUniqueTag()
       : registration === 'argument tag' && tagKey
         ? (args: RouteArgs) => String(args[tagKey])
         : undefined;
-  const build = (): ReactNode => createElement(Page, { title: title ?? name });
+  // A page whose code is still loading shows an app bar, never a blank frame.
+  const build = (): ReactNode =>
+    createElement(
+      Suspense,
+      { fallback: createElement(LoadingPage) },
+      createElement(Page, { title: title ?? name }),
+    );
   return { name, title, registration, build, tag };
 }
 

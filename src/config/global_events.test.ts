@@ -31,4 +31,25 @@ describe('event hub', () => {
     expect(late).toEqual([]);
     stopLate();
   });
+
+  it('reports a listener that throws and still delivers to the others', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen: object[] = [];
+    const fault = new Error('listener failed');
+    const stopA = eventHub.listen(() => {
+      throw fault;
+    });
+    const stopB = eventHub.listen((e) => seen.push(e));
+    const first = new LoginEvent();
+    const second = new RemoveCommentEvent(1);
+    eventHub.fire(first);
+    eventHub.fire(second);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([first, second]);
+    expect(report).toHaveBeenCalledWith(fault);
+    stopA();
+    stopB();
+    report.mockRestore();
+  });
 });

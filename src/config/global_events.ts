@@ -1,5 +1,6 @@
 // The app-wide event hub and its events. Delivery is asynchronous: `fire` returns at once and
-// the event reaches the listeners present at firing time, in firing order, in a microtask.
+// the event reaches the listeners present at firing time, in firing order, in a microtask. A
+// listener that throws is reported and the others still get the event.
 
 export type EventListener = (event: object) => void;
 
@@ -10,7 +11,12 @@ class EventHub {
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (this.listeners.includes(listener)) listener(event);
+        if (!this.listeners.includes(listener)) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          console.error(error);
+        }
       }
     });
   }

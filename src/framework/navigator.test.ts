@@ -50,6 +50,30 @@ describe('navigator', () => {
     await expect(navigator.toNamed('/nowhere')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a second tap on the same route', ['/a', '/a'], {}, ['/root', '/a']],
+    [
+      'the same route when another lies on top',
+      ['/a', '/b', '/a'],
+      {},
+      ['/root', '/a', '/b', '/a'],
+    ],
+    [
+      'the same route without the check',
+      ['/a', '/a'],
+      { preventDuplicates: false },
+      ['/root', '/a', '/a'],
+    ],
+  ])('opening %s', async (_, opened, options, stacked) => {
+    const results = opened.map((name) => navigator.toNamed(name, {}, options));
+    expect(navigator.routes.map((r) => r.name)).toEqual(stacked);
+    // A refused opening resolves at once; an opened route only when it closes.
+    const refused = stacked.length <= opened.length;
+    await expect(Promise.race([results.at(-1), 'open'])).resolves.toBe(
+      refused ? undefined : 'open',
+    );
+  });
+
   it('keeps sheets and dialogs on the same stack', () => {
     const sheet = navigator.open('sheet', () => 'sheet');
     expect(top()).toBe(sheet);
@@ -86,5 +110,34 @@ describe('controller registry', () => {
     expect(timer).not.toHaveBeenCalled();
     expect(redraws).not.toHaveBeenCalled();
     expect(registry.find(PageController)).toBeUndefined();
+  });
+
+  it('closes a page bound to a shared controller when the page that registered it goes', async () => {
+    void navigator.toNamed('/a');
+    const lower = top();
+    const shared = registry.put(PageController, () => new PageController(), lower);
+    const share = () => {
+      const opened = navigator.toNamed('/a', {}, { preventDuplicates: false });
+      expect(registry.put(PageController, () => new PageController(), top())).toBe(shared);
+      return opened;
+    };
+    // The upper page leaving keeps the controller for the lower one.
+    void share();
+    navigator.back();
+    expect(shared.isClosed).toBe(false);
+    const upper = share();
+    navigator.closeRoute(lower, 'signed in');
+    expect(shared.isClosed).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/root']);
+    await expect(upper).resolves.toBeUndefined();
+  });
+
+  it('leaves a shared controller to the first page, which never closes', () => {
+    void navigator.toNamed('/a');
+    const shared = registry.put(PageController, () => new PageController(), top());
+    registry.put(PageController, () => new PageController(), navigator.routes[0]);
+    navigator.back();
+    expect(shared.isClosed).toBe(false);
+    expect(registry.find(PageController)).toBe(shared);
   });
 });

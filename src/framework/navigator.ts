@@ -26,31 +26,67 @@ interface Entry {
   settle: (result: unknown) => void;
 }
 
+export interface OpenOptions {
+  /** Opening the route that is on top already does nothing, unless this is false. */
+  readonly preventDuplicates?: boolean;
+}
+
 const listeners = new Set<() => void>();
 let stack: Entry[] = [];
 let snapshot: readonly Route[] = [];
 let nextId = 1;
 let lookup: (name: string) => RouteDefinition | undefined = () => undefined;
-// history.back() calls of our own whose popstate must not close another route.
-let ownPops = 0;
+
+// The browser history mirrors the stack: its entry at depth d stands for the route at index d
+// and carries that depth, so a popstate tells back from forward. Only `syncHistory` moves it,
+// and it waits for the popstate of one move before the next.
 let historyBound = false;
+let historyDepth = 0;
+let historyMoving = false;
 
 function changed(): void {
   snapshot = stack.map((e) => e.route);
   for (const l of listeners) l();
 }
 
+function depthOf(state: unknown): number {
+  const depth = (state as { qelvoriDepth?: unknown } | null)?.qelvoriDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function syncHistory(): void {
+  if (typeof window === 'undefined' || historyMoving) return;
+  const top = stack.length - 1;
+  if (!historyBound) {
+    if (top === 0) return;
+    bindHistory();
+  }
+  if (top < historyDepth) {
+    historyMoving = true;
+    window.history.go(top - historyDepth);
+    return;
+  }
+  while (historyDepth < top) {
+    historyDepth += 1;
+    window.history.pushState({ qelvoriDepth: historyDepth }, '');
+  }
+}
+
 function bindHistory(): void {
-  if (historyBound || typeof window === 'undefined') return;
   historyBound = true;
-  window.addEventListener('popstate', () => {
-    if (ownPops > 0) {
-      ownPops -= 1;
-      return;
+  historyDepth = 0;
+  window.history.replaceState({ qelvoriDepth: 0 }, '');
+  window.addEventListener('popstate', (event) => {
+    historyDepth = depthOf(event.state);
+    if (historyMoving) {
+      historyMoving = false;
+    } else if (historyDepth < stack.length - 1) {
+      // The browser (or the phone's back button) went back: the routes above that entry close.
+      close(stack.slice(historyDepth + 1), undefined);
     }
-    // The browser (or the phone's back button) already went back one entry.
-    const top = stack[stack.length - 1];
-    if (top && stack.length > 1) remove(top, undefined, false);
+    // Forward lands on an entry of a route that has closed; going back to the top re-opens
+    // nothing and keeps the history in step.
+    syncHistory();
   });
 }
 
@@ -67,23 +103,34 @@ function push(
   });
   const route: Route = { id: nextId++, name, kind, args, tag, build, result };
   stack = [...stack, { route, settle }];
-  if (stack.length > 1 && typeof window !== 'undefined') {
-    bindHistory();
-    window.history.pushState({ qelvori: route.id }, '');
-  }
   changed();
+  syncHistory();
   return route;
 }
 
-function remove(entry: Entry, result: unknown, popHistory: boolean): void {
-  stack = stack.filter((e) => e !== entry);
-  if (popHistory && typeof window !== 'undefined' && historyBound) {
-    ownPops += 1;
-    window.history.back();
+/**
+ * Removes routes and closes their controllers. A route that was handed a controller that one
+ * of them registered goes too: no page stays on screen bound to a closed controller.
+ */
+function close(targets: readonly Entry[], result: unknown): void {
+  const closing = new Set(targets);
+  // The first route never closes, so it keeps a controller it shares.
+  const first = stack[0]?.route;
+  const stays = (owner: object) => owner === first;
+  const queue = [...targets];
+  for (let entry = queue.shift(); entry; entry = queue.shift()) {
+    for (const owner of registry.release(entry.route, stays)) {
+      const bound = stack.find((e) => e.route === owner);
+      if (bound && !closing.has(bound)) {
+        closing.add(bound);
+        queue.push(bound);
+      }
+    }
   }
-  registry.release(entry.route);
+  stack = stack.filter((e) => !closing.has(e));
   changed();
-  entry.settle(result);
+  for (const entry of closing) entry.settle(targets.includes(entry) ? result : undefined);
+  syncHistory();
 }
 
 export const navigator = {
@@ -93,16 +140,26 @@ export const navigator = {
 
   /** Replaces the whole stack with the named route (start-up). */
   setRoot(name: string, args: RouteArgs = {}): Route {
-    for (const entry of [...stack].reverse()) remove(entry, undefined, false);
+    for (const entry of stack.splice(0).reverse()) {
+      registry.release(entry.route, () => false);
+      entry.settle(undefined);
+    }
     const def = lookup(name);
     if (!def) throw new Error(`unknown route ${name}`);
     return push(name, 'page', args, () => def.build(args), def.tag?.(args));
   },
 
-  /** Opens a named route; the promise resolves with its result when it closes. */
-  toNamed(name: string, args: RouteArgs = {}): Promise<unknown> {
+  /**
+   * Opens a named route; the promise resolves with its result when it closes. A second tap
+   * that would stack the route on top of itself opens nothing and resolves at once.
+   */
+  toNamed(name: string, args: RouteArgs = {}, options: OpenOptions = {}): Promise<unknown> {
     const def = lookup(name);
     if (!def) return Promise.resolve(undefined);
+    const { preventDuplicates = true } = options;
+    if (preventDuplicates && stack[stack.length - 1]?.route.name === name) {
+      return Promise.resolve(undefined);
+    }
     return push(name, 'page', args, () => def.build(args), def.tag?.(args)).result;
   },
 
@@ -113,13 +170,13 @@ export const navigator = {
 
   back(result?: unknown): void {
     const top = stack[stack.length - 1];
-    if (top && stack.length > 1) remove(top, result, true);
+    if (top && stack.length > 1) close([top], result);
   },
 
   /** Closes one given route; nothing when it has already gone. */
   closeRoute(route: Route, result?: unknown): void {
     const entry = stack.find((e) => e.route === route);
-    if (entry && stack.length > 1) remove(entry, result, true);
+    if (entry && stack.length > 1) close([entry], result);
   },
 
   get routes(): readonly Route[] {

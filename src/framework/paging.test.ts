@@ -1,3 +1,4 @@
+import { loading } from '@/framework/loading';
 import { PagedList } from '@/framework/paging';
 import { toastLayer } from '@/framework/toast';
 import { defineRecord, int } from '@/models/mapping';
@@ -13,16 +14,44 @@ const pageReply = (total: number, ids: number[]): ApiReply => ({
 
 function listWith(replies: ApiReply[]) {
   const asked: number[] = [];
+  const redraws = vi.fn();
   const list: PagedList<Row> = new PagedList<Row>({
     fetch: async (page) => {
       asked.push(page);
       return replies.shift() ?? null;
     },
     map: mapRow,
+    onChange: redraws,
+  });
+  return { list, asked, redraws };
+}
+
+/** A list whose replies the test gives one by one, in the order the requests went out. */
+function heldList() {
+  const asked: number[] = [];
+  const answers: ((reply: ApiReply) => void)[] = [];
+  const list = new PagedList<Row>({
+    fetch: (page) => {
+      asked.push(page);
+      return new Promise((resolve) => answers.push(resolve));
+    },
+    map: mapRow,
     onChange: () => undefined,
   });
-  return { list, asked };
+  const answer = async (index: number, reply: ApiReply) => {
+    answers[index](reply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { list, asked, answer };
 }
+
+const refusals: [string, ApiReply][] = [
+  ['a failure code', { code: 1, msg: '出错了' }],
+  ['no reply', null],
+  ['an unmappable page', { code: 0, data: { total: 9, data: 'x' } }],
+];
+
+beforeEach(() => loading.dismiss());
 
 describe('paged list', () => {
   it('replaces on page 1, appends later pages and ends at total', async () => {
@@ -96,5 +125,88 @@ describe('paged list', () => {
     await more;
     expect(list.items.map((r) => r.id)).toEqual([7]);
     expect(list.page).toBe(1);
+  });
+
+  it.each(refusals)(
+    'ends the indicators when a refresh that overtook a load-more gets %s',
+    async (_, refusal) => {
+      const { list, asked, answer } = heldList();
+      const first = list.refresh();
+      await answer(0, pageReply(9, [1]));
+      await first;
+      void list.loadMore();
+      expect(list.footer).toBe('loading');
+      const again = list.refresh();
+      await answer(2, refusal);
+      await expect(again).resolves.toBe('failed');
+      await answer(1, pageReply(9, [2]));
+      expect([list.refreshing, list.footer, list.page]).toEqual([false, 'idle', 1]);
+      expect(list.items.map((r) => r.id)).toEqual([1]);
+      void list.loadMore();
+      expect(asked).toEqual([1, 2, 1, 2]);
+    },
+  );
+
+  it.each(refusals)(
+    'leaves the footer idle and the page as it was after %s',
+    async (_, refusal) => {
+      const { list, redraws } = listWith([pageReply(1, [1]), refusal, pageReply(9, [1]), refusal]);
+      const watcher = vi.fn();
+      list.subscribe(watcher);
+      await list.refresh();
+      expect(list.footer).toBe('noMore');
+      redraws.mockClear();
+      await expect(list.refresh()).resolves.toBe('failed');
+      expect(list.footer).toBe('idle');
+      await list.refresh();
+      redraws.mockClear();
+      watcher.mockClear();
+      await list.loadMore();
+      expect([list.footer, list.page]).toEqual(['idle', 1]);
+      // Only the indicators redraw; the page keeps what it drew.
+      expect(redraws).not.toHaveBeenCalled();
+      expect(watcher).toHaveBeenCalled();
+    },
+  );
+
+  it('tells a refresh that a newer one overtook from one that failed', async () => {
+    const { list, answer } = heldList();
+    const pulled = list.refresh();
+    const tapped = list.refresh();
+    await answer(0, { code: 1, msg: '出错了' });
+    await answer(1, pageReply(9, [1]));
+    await expect(pulled).resolves.toBe('overtaken');
+    await expect(tapped).resolves.toBe('loaded');
+  });
+
+  it('dismisses only the loading overlay that its own load showed', async () => {
+    const { list, answer } = heldList();
+    // Another action's overlay outlives a pull's reply.
+    loading.show();
+    const pulled = list.refresh();
+    await answer(0, pageReply(9, [1]));
+    await pulled;
+    expect(loading.isShowing).toBe(true);
+    loading.dismiss();
+
+    // The list's own overlay stays through an overtaken reply and goes with the newest one.
+    list.showLoading();
+    void list.refresh();
+    list.showLoading();
+    void list.refresh();
+    await answer(1, pageReply(9, [1]));
+    expect(loading.isShowing).toBe(true);
+    await answer(2, { code: 1, msg: '出错了' });
+    expect(loading.isShowing).toBe(false);
+
+    // Dismissed by another action meanwhile, it shows again for the list's next load.
+    list.showLoading();
+    void list.refresh();
+    loading.dismiss();
+    list.showLoading();
+    void list.refresh();
+    expect(loading.isShowing).toBe(true);
+    await answer(4, pageReply(9, [1]));
+    expect(loading.isShowing).toBe(false);
   });
 });

@@ -5,13 +5,16 @@ import type { ApiReply } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 
 /** What the load-more footer shows once a load has ended. */
-export type FooterState = 'idle' | 'loading' | 'success' | 'failed' | 'noMore';
+export type FooterState = 'idle' | 'loading' | 'success' | 'noMore';
+
+/** How a load ended: records shown; refused (no reply, a failure code, unmappable); or dropped. */
+export type LoadResult = 'loaded' | 'failed' | 'overtaken';
 
 export interface PagedListOptions<T> {
   /** Sends the list's request for one page, with the list's own query keys. */
   fetch: (page: number) => Promise<ApiReply>;
   map: (json: unknown) => T;
-  /** Called whenever the list or its indicators changed, so the page redraws. */
+  /** Called when a reply brought records, so the page redraws. */
   onChange: () => void;
 }
 
@@ -19,6 +22,11 @@ export interface PagedListOptions<T> {
  * The one paging of every list: page 1 replaces, later pages append, and the list ends when it
  * holds `total` records. A reply for a request that a newer one has overtaken is dropped, and a
  * failed load-more gives its page number back so that no page is skipped.
+ *
+ * Whatever way the newest load ends, the refresh indicator stops and the footer is reset, so a
+ * refused reply never leaves the list stuck in loading. A refused reply only redraws the
+ * indicators (watchers of `subscribe`), not the page: what the page shows stays as it was.
+ * The list dismisses the loading overlay only when its own load showed it (`showLoading`).
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -29,6 +37,9 @@ export class PagedList<T> {
   /** When the last load that brought records completed. */
   lastUpdated: Date | null = null;
   private generation = 0;
+  private releaseOverlay: (() => void) | null = null;
+  private readonly watchers = new Set<() => void>();
+  private version = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -36,44 +47,62 @@ export class PagedList<T> {
     return this.footer !== 'noMore';
   }
 
+  /** Shows the loading overlay until the list's newest load ends. */
+  showLoading(): void {
+    // An overlay the list holds already stays held; one dismissed meanwhile is shown again.
+    if (this.releaseOverlay && loading.isShowing) return;
+    this.releaseOverlay = loading.hold();
+  }
+
   /** First load, pull-to-refresh, or a change of the list's own query keys. */
-  refresh(): Promise<void> {
+  refresh(): Promise<LoadResult> {
     this.page = 1;
     this.refreshing = true;
+    this.changed();
     return this.load(1);
   }
 
-  loadMore(): Promise<void> {
-    if (this.refreshing || this.footer === 'loading' || this.footer === 'noMore') {
-      return Promise.resolve();
-    }
+  async loadMore(): Promise<void> {
+    if (this.refreshing || this.footer === 'loading' || this.footer === 'noMore') return;
     this.page += 1;
     this.footer = 'loading';
-    this.options.onChange();
-    return this.load(this.page);
+    this.changed();
+    await this.load(this.page);
   }
 
-  private async load(page: number): Promise<void> {
+  // For useSyncExternalStore: the indicators' state.
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+  readonly getVersion = (): number => this.version;
+
+  private async load(page: number): Promise<LoadResult> {
     const ticket = ++this.generation;
     const reply = await this.options.fetch(page);
-    if (ticket !== this.generation) return;
-    loading.dismiss();
+    if (ticket !== this.generation) return 'overtaken';
+    this.releaseOverlay?.();
+    this.releaseOverlay = null;
     const records = this.read(reply);
+    this.refreshing = false;
     if (records === undefined) {
-      if (page > 1) {
-        this.page -= 1;
-        this.footer = 'failed';
-      }
-      this.refreshing = false;
-      this.options.onChange();
-      return;
+      if (page > 1) this.page -= 1;
+      this.footer = 'idle';
+      this.changed();
+      return 'failed';
     }
     this.items = page === 1 ? records.items : [...this.items, ...records.items];
     this.total = records.total;
-    this.refreshing = false;
     this.footer = this.items.length < this.total ? 'success' : 'noMore';
     this.lastUpdated = new Date();
+    this.changed();
     this.options.onChange();
+    return 'loaded';
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   private read(reply: ApiReply): { items: T[]; total: number } | undefined {

@@ -8,6 +8,8 @@ type ControllerClass<C extends Controller> = abstract new (...args: never[]) => 
 interface Entry {
   controller: Controller;
   owner: RegistryOwner;
+  /** Others that were handed this controller because it was registered already. */
+  sharers: Set<RegistryOwner>;
 }
 
 const entries = new Map<string, Entry>();
@@ -37,9 +39,12 @@ export const registry = {
   ): C {
     const key = keyOf(type, tag);
     const existing = entries.get(key);
-    if (existing) return existing.controller as C;
+    if (existing) {
+      if (existing.owner !== owner) existing.sharers.add(owner);
+      return existing.controller as C;
+    }
     const controller = factory();
-    entries.set(key, { controller, owner });
+    entries.set(key, { controller, owner, sharers: new Set() });
     controller.onInit();
     return controller;
   },
@@ -60,13 +65,26 @@ export const registry = {
     entry.controller.close();
   },
 
-  /** Closes every controller that `owner` registered. */
-  release(owner: RegistryOwner): void {
+  /**
+   * Closes every controller that `owner` registered, except one shared with an owner that
+   * `stays`, which takes it over. Yields the others that shared a closed one: they are left
+   * bound to a closed controller.
+   */
+  release(owner: RegistryOwner, stays: (sharer: RegistryOwner) => boolean): RegistryOwner[] {
+    const stranded = new Set<RegistryOwner>();
     for (const [key, entry] of [...entries]) {
-      if (entry.owner === owner) {
-        entries.delete(key);
-        entry.controller.close();
+      entry.sharers.delete(owner);
+      if (entry.owner !== owner) continue;
+      const heir = [...entry.sharers].find(stays);
+      if (heir) {
+        entry.owner = heir;
+        entry.sharers.delete(heir);
+        continue;
       }
+      entries.delete(key);
+      entry.controller.close();
+      for (const sharer of entry.sharers) stranded.add(sharer);
     }
+    return [...stranded];
   },
 };

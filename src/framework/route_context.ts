@@ -15,7 +15,8 @@ type ControllerClass<C extends Controller> = abstract new (...args: never[]) => 
 
 /**
  * Registers the page's controller on its first draw (keeping one already registered under the
- * same type and tag) and redraws the page whenever the controller calls `update`.
+ * same type and tag) and redraws the page whenever the controller calls `update`. The tag is the
+ * route's own unless one is given, so each page of a stackable route has its own controller.
  */
 export function useController<C extends Controller>(
   type: ControllerClass<C>,
@@ -23,7 +24,9 @@ export function useController<C extends Controller>(
   tag?: string,
 ): C {
   const route = useRoute();
-  const [controller] = useState(() => registry.put(type, () => factory(route), route, tag));
+  const [controller] = useState(() =>
+    registry.put(type, () => factory(route), route, tag ?? route.tag),
+  );
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   return controller;
 }

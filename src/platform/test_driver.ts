@@ -10,7 +10,9 @@ export function install(): void {
       wechat: wechatDriver,
       qq: qqDriver,
       push: pushDriver,
-      open: (name: string, args?: RouteArgs) => void navigator.toNamed(name, args),
+      // Tests stack pages of one route on purpose, so this opener skips the duplicate check.
+      open: (name: string, args?: RouteArgs) =>
+        void navigator.toNamed(name, args, { preventDuplicates: false }),
       routes: () => navigator.routes.map((r) => r.name),
     },
   });

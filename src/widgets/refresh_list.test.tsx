@@ -100,9 +100,9 @@ describe('LoadMoreGate', () => {
       name: 'a failed load waits for the next arrival',
       steps: [
         ['reach', 10, 'success', true],
-        ['reach', 10, 'failed', false],
+        ['reach', 10, 'idle', false],
         ['leave'],
-        ['reach', 10, 'failed', true],
+        ['reach', 10, 'idle', true],
       ],
     },
     {

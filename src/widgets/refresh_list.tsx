@@ -1,10 +1,10 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type Components, type ListRange } from 'react-virtuoso';
 import { colorVar } from '@/config/theme';
-import type { FooterState } from '@/framework/paging';
+import type { FooterState, LoadResult } from '@/framework/paging';
 import { tr } from '@/translation';
 import { designScale } from '@/widgets/units';
 import './refresh_list.css';
@@ -51,7 +51,6 @@ const FOOTER_STATES: Record<FooterState, IndicatorState> = {
   loading: 'loading',
   success: 'succeeded',
   noMore: 'noMore',
-  failed: 'failed',
 };
 
 function IndicatorIcon({ state, up }: { state: IndicatorState; up: boolean }) {
@@ -104,8 +103,11 @@ export interface RefreshSource<T> {
   readonly footer: FooterState;
   readonly refreshing: boolean;
   readonly lastUpdated: Date | null;
-  refresh(): Promise<void>;
+  refresh(): Promise<LoadResult>;
   loadMore(): Promise<void>;
+  /** Its indicators redraw the list on their own, also when the page does not redraw. */
+  subscribe(watcher: () => void): () => void;
+  getVersion(): number;
 }
 
 /**
@@ -171,6 +173,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [gate] = useState(() => new LoadMoreGate());
   const [refreshFailed, setRefreshFailed] = useState(false);
+  useSyncExternalStore(list.subscribe, list.getVersion);
   const rows = list.items.length;
 
   const scale = designScale();
@@ -193,11 +196,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     reachEnd();
   };
 
+  // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
   const onRefresh = async () => {
-    const before = list.lastUpdated;
-    await list.refresh();
-    // Only a load that brought records moves the time of the last update.
-    setRefreshFailed(list.lastUpdated === before);
+    setRefreshFailed((await list.refresh()) === 'failed');
   };
 
   const renderHeader = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {

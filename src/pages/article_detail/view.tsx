@@ -3,7 +3,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
-import { useController, useRoute } from '@/framework/route_context';
+import { useController } from '@/framework/route_context';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { assetUrl } from '@/helper';
 import type { ArticleItemDetailEntity } from '@/models/home';
@@ -17,11 +17,9 @@ import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
 export default function ArticleDetailPage() {
-  const route = useRoute();
   const controller = useController(
     ArticleDetailController,
     (r) => new ArticleDetailController(r.args),
-    route.tag,
   );
   const { state } = controller;
   const info = state.info;

@@ -118,10 +118,13 @@ describe('essay category list', () => {
     const controller = open();
     await settle();
     const toast = vi.spyOn(toastLayer, 'show');
+    const redraw = vi.spyOn(controller, 'update');
     reply = () => ({ code: 1, msg: '分类不存在' });
     controller.selectCate(0);
     await settle();
     expect(toast).toHaveBeenCalledWith('分类不存在');
+    // The chips keep their colours: the view is not redrawn for a refused reply.
+    expect(redraw).not.toHaveBeenCalled();
     expect(ids(controller)[0]).toBe(20200);
     expect([controller.state.index, controller.state.page]).toEqual([0, 1]);
     expect(loading.isShowing).toBe(false);

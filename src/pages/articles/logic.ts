@@ -1,6 +1,6 @@
 import { eventHub } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
-import { loading } from '@/framework/loading';
+import type { LoadResult } from '@/framework/paging';
 import type { RouteArgs } from '@/framework/navigator';
 import { flipFav, flipLike } from '@/helper_base';
 import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
@@ -42,7 +42,7 @@ export class ArticlesController extends Controller {
     if (typeof index !== 'number' || !Number.isInteger(index) || !cates[index]) return;
     state.cates = cates;
     state.index = index;
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
   }
 
@@ -56,14 +56,14 @@ export class ArticlesController extends Controller {
   }
 
   /** Page 1 of the selected category: first load, pull-to-refresh and a new selection. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 
   /** A tap on the chip of category `p`; the chips change colour with the reply. */
   selectCate(p: number): void {
     this.state.index = p;
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
   }
 
@@ -72,7 +72,7 @@ export class ArticlesController extends Controller {
     this.state.index = q;
     this.update();
     this.state.popupController.hideMenu();
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
   }
 

@@ -10,3 +10,12 @@ export default function PlaceholderPage({ title }: { title: string }) {
     </div>
   );
 }
+
+/** Stands in for a page while its code loads: an app bar, so there is a way back at once. */
+export function LoadingPage() {
+  return (
+    <div className="page" style={{ background: colorVar.pageColor }}>
+      {simpleAppbar('')}
+    </div>
+  );
+}

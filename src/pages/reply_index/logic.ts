@@ -4,9 +4,8 @@ import {
   eventHub,
 } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
-import { loading } from '@/framework/loading';
 import type { RouteArgs } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, type LoadResult } from '@/framework/paging';
 import { requireSignIn } from '@/helper';
 import { ReplyInfoEntity, type CommentInfoEntity } from '@/models/home';
 import { NetApi } from '@/net/api_service';
@@ -75,7 +74,7 @@ export class ReplyIndexController extends Controller {
     if (!this.head) return;
     this.state.commentId = this.head.id;
     this.state.info = this.head.info;
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
     this.listen((event) => {
       if (event instanceof PostedCommentReplySuccessEvent) void this.getData();
@@ -83,7 +82,7 @@ export class ReplyIndexController extends Controller {
   }
 
   /** The first page; it replaces the replies. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 

@@ -68,11 +68,7 @@ function buildItem(controller: ReplyIndexController, reply: ReplyInfoEntity) {
 
 export default function ReplyIndexPage() {
   const route = useRoute();
-  const controller = useController(
-    ReplyIndexController,
-    (r) => new ReplyIndexController(r.args),
-    route.tag,
-  );
+  const controller = useController(ReplyIndexController, (r) => new ReplyIndexController(r.args));
   const { info } = controller.state;
   // Only this page closes once its comment is gone, whatever lies above it by then.
   const closePage = () => navigator.closeRoute(route);

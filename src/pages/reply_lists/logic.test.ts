@@ -119,7 +119,8 @@ describe('liking', () => {
     controller.like(comment);
     controller.writeComment();
     await settle();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/root', '/Login', '/Login']);
+    // The second finds sign-in open on top already.
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/root', '/Login']);
     expect([comment.isLike, comment.likeCount]).toEqual([false, 3]);
     expect(likes).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { PostedCommentSuccessEvent, RemoveCommentEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { navigator } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, type LoadResult } from '@/framework/paging';
 import { requireSignIn } from '@/helper';
 import { CommentInfoEntity } from '@/models/home';
 import { NetApi } from '@/net/api_service';
@@ -43,7 +43,7 @@ export class ReplyListsController extends Controller {
   }
 
   /** The first page; it replaces the list. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 
@@ -66,9 +66,16 @@ export class ReplyListsController extends Controller {
     reportAuthor(this, comment);
   }
 
-  /** The replies page gets the very record of the row, so a like there shows here too. */
+  /**
+   * The replies page gets the very record of the row, so a like there shows here too. Each
+   * opening is a page of its own, so a second one is not refused.
+   */
   openReplies(comment: CommentInfoEntity): void {
-    void navigator.toNamed('/ReplyIndexPage', { id: comment.id, info: comment });
+    void navigator.toNamed(
+      '/ReplyIndexPage',
+      { id: comment.id, info: comment },
+      { preventDuplicates: false },
+    );
   }
 
   writeComment(): void {

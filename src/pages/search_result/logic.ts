@@ -1,7 +1,6 @@
 import { Controller } from '@/framework/controller';
-import { loading } from '@/framework/loading';
 import type { RouteArgs } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, type LoadResult } from '@/framework/paging';
 import { ArticleSimpleInfoEntity } from '@/models/home';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { SearchResultState } from '@/pages/search_result/state';
@@ -25,12 +24,12 @@ export class SearchResultController extends Controller {
     // Without a query there is nothing to search: the page shows its empty state.
     if (typeof keyword !== 'string') return;
     this.state.keyword = keyword;
-    loading.show();
+    this.state.refreshController.showLoading();
     this.getData();
   }
 
   /** First load and pull-to-refresh: page 1 again. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 }

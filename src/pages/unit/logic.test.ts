@@ -171,7 +171,7 @@ describe('unit tab failures', () => {
     reply = () => ({ code: 1, msg: '网络发生了一点小插曲~' });
     await list.loadMore();
     expect(controller.state.page).toBe(1);
-    expect(list.footer).toBe('failed');
+    expect(list.footer).toBe('idle');
     reply = good;
     await list.loadMore();
     expect(asked.map((q) => q.page)).toEqual([1, 2, 2]);

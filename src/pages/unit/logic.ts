@@ -1,7 +1,7 @@
 import { Global } from '@/config/global';
 import { GetUnitData } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
-import { loading } from '@/framework/loading';
+import type { LoadResult } from '@/framework/paging';
 import { flipFav, flipLike } from '@/helper_base';
 import type { ArticleItemInfoEntity, CateEntity, UnitEntity } from '@/models/home';
 import { UnitState } from '@/pages/unit/state';
@@ -36,7 +36,7 @@ export class UnitController extends Controller {
   }
 
   /** Page 1 of the chosen unit: first load, pull-to-refresh and a new choice. */
-  getData(): Promise<void> {
+  getData(): Promise<LoadResult> {
     return this.state.refreshController.refresh();
   }
 
@@ -45,7 +45,7 @@ export class UnitController extends Controller {
     this.state.unitIndex = 0;
     this.update();
     this.state.gradeMenuController.hideMenu();
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
   }
 
@@ -53,7 +53,7 @@ export class UnitController extends Controller {
     this.state.unitIndex = index;
     this.update();
     this.state.unitMenuController.hideMenu();
-    loading.show();
+    this.state.refreshController.showLoading();
     void this.getData();
   }
 
