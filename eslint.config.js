@@ -3,6 +3,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** One import zone: the files it covers and the import paths (regex, message) they may not use. */
+function importZone(files, patterns, ignores = []) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'public', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -21,6 +26,45 @@ export default tseslint.config(
       ],
     },
   },
+  // Which way imports go: the framework knows no screen, widget or shared builder; widgets know
+  // no screen; a controller reaches no view (lazy `import()` of a view stays possible); the
+  // local server stands on its own, but for the contract test that holds it to the app's records.
+  importZone(
+    ['src/framework/**'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+)(pages|widgets|helper|helper_base)(/|$)',
+        message: 'The framework imports no pages, widgets or helper.',
+      },
+    ],
+  ),
+  importZone(
+    ['src/widgets/**'],
+    [{ regex: '^(@/|(\\.\\./)+)pages(/|$)', message: 'Widgets import no pages.' }],
+  ),
+  importZone(
+    ['src/pages/*/logic.ts'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+)helper$',
+        message: 'A controller takes the helpers without views from @/helper_base.',
+      },
+      {
+        regex: '^(@/pages/[^/]+/|\\./|\\.\\./[^/]+/)(?!(logic|state|open|thread|tab_pages)$)[^/]+$',
+        message: 'A controller imports no view; open a screen through its opener module.',
+      },
+    ],
+  ),
+  importZone(
+    ['server/**/*.ts'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+src(/|$))',
+        message: 'The server imports nothing from the app but in its contract test.',
+      },
+    ],
+    ['server/contract.test.ts'],
+  ),
   // Playwright fixtures call their argument `use`, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },

@@ -3,7 +3,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { AccessToken } from '@/net/access_token';
-import { Util } from '@/util/util';
+import { generateMd5 } from '@/util/md5';
 
 /** The signed headers, in the order the server expects them. */
 export async function signedHeaders(url: string): Promise<[string, string][]> {
@@ -17,7 +17,7 @@ export async function signedHeaders(url: string): Promise<[string, string][]> {
   headers.push(['timestamp', timestamp], ['requestid', requestid]);
   if (Global.appVersion) headers.push(['version', Global.appVersion]);
   headers.push(['platform', 'android']);
-  if (own) headers.push(['sign', Util.generateMd5(timestamp + requestid + settings.signText)]);
+  if (own) headers.push(['sign', generateMd5(timestamp + requestid + settings.signText)]);
   return headers;
 }
 

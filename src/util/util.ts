@@ -1,5 +1,5 @@
-import { md5 } from 'js-md5';
 import { NetApi } from '@/net/api_service';
+import { generateMd5 } from '@/util/md5';
 
 /** The style a text is measured in; sizes are in the caller's unit (design px as a rule). */
 export interface TextStyle {
@@ -119,9 +119,7 @@ export class Util {
   }
 
   /** MD5 of the text's UTF-8 bytes, as 32 lowercase hexadecimal digits. */
-  static generateMd5(text: string): string {
-    return md5(text);
-  }
+  static readonly generateMd5 = generateMd5;
 
   /** "tag_" and the time in microseconds since the epoch; no two tags of a run are the same. */
   static generateUniqueTag(): string {

@@ -4,7 +4,7 @@ import { assetUrl } from '@/helper';
 import type { ArticleItemDetailEntity } from '@/models/home';
 import type { ArticleDetailController } from '@/pages/article_detail/logic';
 import { signedIn } from '@/pages/article_detail/signed_in';
-import { openCommentEditor } from '@/pages/comment/view';
+import { openCommentEditor } from '@/pages/comment/open';
 import { openReplyListsSheet } from '@/pages/reply_lists/view';
 import './bottom_bar.css';
 

@@ -9,7 +9,7 @@ import { settings } from '@/config/settings';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type RouteArgs } from '@/framework/navigator';
-import { flipFav, flipLike, requireSignIn, toast } from '@/helper';
+import { flipFav, flipLike, requireSignIn, toast } from '@/helper_base';
 import { ArticleItemDetailEntity, type RelatedEntity } from '@/models/home';
 import { isJsonObject, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';

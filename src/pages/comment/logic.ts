@@ -5,7 +5,7 @@ import {
 } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
-import { toast } from '@/helper';
+import { toast } from '@/helper_base';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { CommentState } from '@/pages/comment/state';

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { colorVar } from '@/config/theme';
-import type { Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
 import { CommentController } from '@/pages/comment/logic';
-import { openBottomSheet, useCloseSheet } from '@/widgets/bottom_sheet';
+import { useCloseSheet } from '@/widgets/bottom_sheet';
 import './view.css';
 
 export interface CommentPageProps {
@@ -45,9 +44,4 @@ export function CommentPage({ articleId, commentId }: CommentPageProps) {
       </button>
     </div>
   );
-}
-
-/** Opens the comment editor as a bottom sheet over the page that asks for it. */
-export function openCommentEditor(articleId: number, commentId: number): Route {
-  return openBottomSheet(() => <CommentPage articleId={articleId} commentId={commentId} />);
 }

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { closeTopRoute, dismissDialog } from '@/framework/route_actions';
-import { requireSignIn, toast } from '@/helper';
+import { requireSignIn, toast } from '@/helper_base';
 import { PublishCategoryEntity } from '@/models/home';
 import { defineRecord, int, isJsonObject, mapList, text, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';

@@ -6,7 +6,7 @@ import {
 import { Controller } from '@/framework/controller';
 import type { RouteArgs } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
-import { requireSignIn } from '@/helper';
+import { requireSignIn } from '@/helper_base';
 import { ReplyInfoEntity, type CommentInfoEntity } from '@/models/home';
 import { NetApi } from '@/net/api_service';
 import {
@@ -18,7 +18,7 @@ import {
   type CommentAuthor,
   type LikeableComment,
 } from '@/pages/comment/thread';
-import { openCommentEditor } from '@/pages/comment/view';
+import { openCommentEditor } from '@/pages/comment/open';
 import { ReplyIndexState } from '@/pages/reply_index/state';
 import { matchesDeletedId } from '@/util/list_match';
 

@@ -2,7 +2,7 @@ import { PostedCommentSuccessEvent, RemoveCommentEvent } from '@/config/global_e
 import { Controller } from '@/framework/controller';
 import { navigator } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
-import { requireSignIn } from '@/helper';
+import { requireSignIn } from '@/helper_base';
 import { CommentInfoEntity } from '@/models/home';
 import { NetApi } from '@/net/api_service';
 import {
@@ -12,7 +12,7 @@ import {
   reportAuthor,
   requestDeleteComment,
 } from '@/pages/comment/thread';
-import { openCommentEditor } from '@/pages/comment/view';
+import { openCommentEditor } from '@/pages/comment/open';
 import { ReplyListsState } from '@/pages/reply_lists/state';
 import { matchesDeletedId } from '@/util/list_match';
 

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { toast } from '@/helper';
+import { toast } from '@/helper_base';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { ReportState } from '@/pages/report/state';

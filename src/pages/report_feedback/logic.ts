@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { requireSignIn, toast } from '@/helper';
+import { requireSignIn, toast } from '@/helper_base';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { ReportFeedbackState } from '@/pages/report_feedback/state';
