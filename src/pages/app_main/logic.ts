@@ -19,7 +19,7 @@ import { requireSignIn } from '@/helper_base';
 import { bool, defineRecord, isJsonObject, text, textOrNull, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
+import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { AppMainState } from '@/pages/app_main/state';
 import { createTabPages } from '@/pages/app_main/tab_pages';
 import { getAppVersion } from '@/platform/app_info';
@@ -207,8 +207,8 @@ export class AppMainController extends Controller {
   }
 
   private onMenuData(reply: ApiReply): void {
-    const envelope = reply && tryMap(() => ResponseData.fromJson(reply));
-    if (!envelope || envelope.code !== 0) return;
+    const envelope = readEnvelopeSilently(reply);
+    if (!envelope) return;
     const switches = tryMap(() => MenuSwitches(envelope.data));
     if (!switches) return;
     this.setShowCommunity(switches.showCommunity);

@@ -14,7 +14,7 @@ import { ArticleItemDetailEntity, type RelatedEntity } from '@/models/home';
 import { isJsonObject, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
+import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { ArticleDetailState } from '@/pages/article_detail/state';
 import { clipboard } from '@/platform/clipboard';
 import { qq, type QqScene } from '@/platform/qq';
@@ -106,8 +106,8 @@ export class ArticleDetailController extends Controller {
       .get('/api/pay/status', { article_id: this.state.id })
       .then((reply) => {
         if (!this.isCurrent(shown)) return;
-        const envelope = reply && tryMap(() => ResponseData.fromJson(reply));
-        if (!envelope || envelope.code !== 0) return;
+        const envelope = readEnvelopeSilently(reply);
+        if (!envelope) return;
         this.state.unlocked = isJsonObject(envelope.data) && envelope.data.is_pay === 1;
         this.update();
       });

@@ -6,9 +6,8 @@ import { closeTopRoute, dismissDialog } from '@/framework/route_actions';
 import { requireSignIn, toast } from '@/helper_base';
 import { PublishCategoryEntity } from '@/models/home';
 import { defineRecord, int, isJsonObject, mapList, text, tryMap } from '@/models/mapping';
-import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
+import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { CreatePostState } from '@/pages/create_post/state';
 import { matchesCatid, onCategoryPicked } from '@/util/column_choice';
 import { store } from '@/util/store';
@@ -91,10 +90,9 @@ export class CreatePostController extends Controller {
     void NetApi.getInstance()
       .get('/api/category/lists')
       .then((reply) => {
-        if (reply === null) return;
         // A failed column list says nothing: the chooser simply stays empty.
-        const envelope = tryMap(() => ResponseData.fromJson(reply));
-        if (!envelope || envelope.code !== 0) return;
+        const envelope = readEnvelopeSilently(reply);
+        if (!envelope) return;
         const columns = tryMap(() => publishableColumns(envelope.data));
         if (!columns) return;
         Global.publishCategory = columns;

@@ -8,6 +8,7 @@ import { HomeInfoEntity, type CateEntity } from '@/models/home';
 import { bool, defineRecord, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
+import { readEnvelopeSilently } from '@/net/reply';
 import { openCreatePost } from '@/pages/create_post/open';
 import { HomeState } from '@/pages/home/state';
 import { Util } from '@/util/util';
@@ -26,13 +27,6 @@ export type ArticlesArgs = {
   cates: CateEntity[];
   index: number;
 };
-
-/** A success envelope's data, or undefined; the home tab never shows a failure. */
-function successData(reply: ApiReply): unknown {
-  if (reply === null) return undefined;
-  const envelope = tryMap(() => ResponseData.fromJson(reply));
-  return envelope?.code === 0 ? envelope.data : undefined;
-}
 
 export class HomeController extends Controller {
   readonly state = new HomeState();
@@ -118,12 +112,11 @@ export class HomeController extends Controller {
 
   private onHomeInfo(reply: ApiReply): void {
     loading.dismiss();
-    const data = successData(reply);
-    if (data === undefined) return;
-    const home = tryMap(() => HomeInfoEntity.fromJson(data));
-    if (!home) return;
+    const envelope = readEnvelopeSilently(reply);
+    const home = envelope && tryMap(() => HomeInfoEntity.fromJson(envelope.data));
+    if (!envelope || !home) return;
     this.state.homeInfo = home;
-    Global.homeInfo = HomeInfoEntity.fromJson(data);
+    Global.homeInfo = HomeInfoEntity.fromJson(envelope.data);
     // Only a reply that mapped is kept for the next start.
     store.set(HOME_KEY, JSON.stringify(reply));
     this.update();
@@ -131,9 +124,8 @@ export class HomeController extends Controller {
 
   private onSignStatus(reply: ApiReply): void {
     loading.dismiss();
-    const data = successData(reply);
-    if (data === undefined) return;
-    const status = tryMap(() => SignStatus(data));
+    const envelope = readEnvelopeSilently(reply);
+    const status = envelope && tryMap(() => SignStatus(envelope.data));
     if (!status) return;
     this.state.todayIsSign = status.todayIsSign;
     this.update();
