@@ -3,6 +3,7 @@ import { useEffect, useReducer } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { FooterState } from '@/framework/paging';
 import { PagedList } from '@/framework/paging';
+import { settle } from '@/test/wait';
 import { LoadMoreGate, RefreshList } from '@/widgets/refresh_list';
 
 function pageReply(rows: number[], total: number) {
@@ -33,14 +34,14 @@ function mountList(total: number, pages: number[][]) {
   return { list, fetch };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('RefreshList', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('loads once at the end and not again by itself after an empty later page', async () => {
     // Three rows fit the screen, so the end is in view the whole time.
     const { list, fetch } = mountList(10, [[1, 2, 3]]);
     await act(() => list.refresh());
-    await settle();
     await settle();
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
     expect(screen.getByText('加载成功')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('RefreshList', () => {
   it('keeps loading while pages bring rows and the end stays in view, then stops at the total', async () => {
     const { list, fetch } = mountList(3, [[1], [2], [3]]);
     await act(() => list.refresh());
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settle();
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
     expect(screen.getByText('没有更多')).toBeTruthy();
   });
@@ -60,7 +61,7 @@ describe('RefreshList', () => {
     const rows = Array.from({ length: 30 }, (_, i) => i + 1);
     const { list, fetch } = mountList(60, [rows, rows.map((id) => id + 30)]);
     await act(() => list.refresh());
-    for (let i = 0; i < 3; i += 1) await settle();
+    await settle();
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1]);
 
     // Scrolling to the end loads the next page, and its rows move the end out of view again.
@@ -69,7 +70,7 @@ describe('RefreshList', () => {
       scroller.scrollTop = 30 * 40 - 800;
       scroller.dispatchEvent(new Event('scroll'));
     });
-    for (let i = 0; i < 3; i += 1) await settle();
+    await settle();
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
   });
 

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import {
@@ -24,6 +24,7 @@ import * as externalLink from '@/platform/external_link';
 import { storeReview } from '@/platform/store_review';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
@@ -43,7 +44,6 @@ const started: AppMainController[] = [];
 
 const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
 const refused = (msg: string): JsonBodyType => ({ code: 1, msg, data: null });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
 
 function answer(path: string): Response {
@@ -314,11 +314,13 @@ describe('the update check', () => {
     const open = vi.spyOn(externalLink, 'openExternal').mockImplementation(() => undefined);
     await check({ version: '2.0.0', desc: null, download_url: url });
     render(<>{dialog()?.build()}</>);
-    screen.getByText('去更新').click();
+    fireEvent.click(screen.getByText('去更新'));
     expect(open.mock.calls).toEqual(opens ? [[url]] : []);
     expect(dialog()).toBeDefined();
-    screen.getByText('取消').click();
+    fireEvent.click(screen.getByText('取消'));
     expect(dialog()).toBeUndefined();
+    // The taps' updates of the drawn dialog end before the test does.
+    await settle();
   });
 });
 

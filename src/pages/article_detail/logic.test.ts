@@ -21,6 +21,7 @@ import { storeReview } from '@/platform/store_review';
 import { wechat } from '@/platform/wechat';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { detail } from '@/pages/article_detail/test_data';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
@@ -87,7 +88,6 @@ afterEach(() => {
   loading.dismiss();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
 
 function startPage(args: Record<string, unknown>): ArticleDetailController {

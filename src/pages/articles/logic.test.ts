@@ -9,6 +9,7 @@ import { toastLayer } from '@/framework/toast';
 import { ArticlesController } from '@/pages/articles/logic';
 import { articlePage, articleListsHandler, type ListQuery } from '@/test/article_lists';
 import { mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -22,8 +23,6 @@ const args = { title: '体裁', desc: '按文体读范文', icon: '3', cates, in
 let asked: ListQuery[];
 let reply: (query: ListQuery) => JsonBodyType | Promise<JsonBodyType>;
 const opened: ArticlesController[] = [];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function open(routeArgs: Record<string, unknown> = args): ArticlesController {
   const controller = new ArticlesController(routeArgs);

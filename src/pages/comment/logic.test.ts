@@ -10,6 +10,7 @@ import { toastLayer } from '@/framework/toast';
 import { CommentController } from '@/pages/comment/logic';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -52,8 +53,7 @@ function editor(articleId: number, commentId: number, text: string): CommentCont
 /** Taps "发表" and waits until the request, if any, has been answered. */
 async function publish(controller: CommentController, then = vi.fn()) {
   controller.publish(then);
-  await vi.waitFor(() => expect(loading.isShowing).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await settle();
   return then;
 }
 
@@ -142,7 +142,7 @@ describe('sending twice', () => {
     loading.show();
     const controller = editor(5, 0, '第一条');
     controller.publish(vi.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(sent).toEqual([]);
     expect(toastText()).toBeNull();
     loading.dismiss();
@@ -161,7 +161,7 @@ describe('sending twice', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     loading.dismiss();
     controller.publish(vi.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     answer();
     await vi.waitFor(() => expect(toastText()).toBe('评论成功'));
     expect(sent).toHaveLength(1);

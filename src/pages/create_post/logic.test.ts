@@ -7,6 +7,7 @@ import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { countWords, CreatePostController, publishableColumns } from '@/pages/create_post/logic';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 import type { ConfirmButton } from '@/widgets/confirm_dialog';
 
@@ -88,8 +89,6 @@ function open(args?: Record<string, unknown>): CreatePostController {
   controller.onInit();
   return controller;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(async () => {
   await Preferences.clear();

@@ -9,11 +9,10 @@ import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
 import { HomeController } from '@/pages/home/logic';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** The shipped reply with the subtitle of its first grade group replaced. */
 function homeReply(subtitle: string): JsonObject {

@@ -11,6 +11,7 @@ import { qq } from '@/platform/qq';
 import { wechat } from '@/platform/wechat';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
@@ -25,7 +26,6 @@ let route: Route;
 const opened: LoginController[] = [];
 
 const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
 
 beforeEach(async () => {

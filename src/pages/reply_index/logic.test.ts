@@ -15,6 +15,7 @@ import { ReplyIndexController } from '@/pages/reply_index/logic';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -26,7 +27,6 @@ let heard: object[];
 let stop: () => void;
 const open: { close(): void }[] = [];
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const routeNames = () => navigator.routes.map((r) => r.name);
 
 beforeEach(() => {

@@ -9,6 +9,7 @@ import { commentJson, pageOf } from '@/pages/comment/test_data';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -21,8 +22,6 @@ let deleted: string[];
 let controller: ReplyListsController;
 
 const ids = () => controller.state.comments.map((c) => c.id);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 beforeEach(() => {
   asked = [];
   likes = [];

@@ -4,6 +4,7 @@ import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { ReportFeedbackController, reportText } from '@/pages/report_feedback/logic';
 import { openForm, withFormServer } from '@/test/report_form';
+import { settle } from '@/test/wait';
 
 const server = withFormServer('/api/user/feedback');
 
@@ -54,7 +55,7 @@ describe('the commenter report', () => {
     const controller = openReport();
     controller.state.reasonController.text = '广告';
     controller.submit();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(routeNames()).toEqual(['/root', '/ReportFeedbackPage', '/Login']);
     expect(server.sent).toEqual([]);
     expect(controller.state.reasonController.text).toBe('广告');

@@ -4,6 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { SearchHomeLogic } from '@/pages/search_home/logic';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 import type { ConfirmButton } from '@/widgets/confirm_dialog';
 
@@ -23,8 +24,6 @@ function tap(text: string): void {
     ?.find((button) => button.text === text)
     ?.onTap();
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let opened: unknown[];
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { loading } from '@/framework/loading';
 import { SearchResultController } from '@/pages/search_result/logic';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -14,8 +15,6 @@ const row = (id: number) => ({
   words: 500,
   avatar: '',
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('search results', () => {
   it('asks page by page for the query as received, under the overlay at first', async () => {

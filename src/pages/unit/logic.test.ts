@@ -12,6 +12,7 @@ import { HomeInfoEntity } from '@/models/home';
 import { UnitController } from '@/pages/unit/logic';
 import { articlePage, articleListsHandler, articleRow, type ListQuery } from '@/test/article_lists';
 import { mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 withMockServer();
 
@@ -26,7 +27,6 @@ let asked: ListQuery[];
 let reply: (query: ListQuery) => JsonBodyType | Promise<JsonBodyType>;
 let controller: UnitController;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const ids = () => controller.state.list.map((a) => a.id);
 
 beforeEach(() => {

@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react';
+import { ApiService } from '@/net/api_service';
+import { mockServer } from '@/test/msw';
+
+// The requests of the app's client not yet answered, and how many requests the mock server
+// holds: a test may hold a reply back on purpose, and waiting must not wait for that one.
+const replies = new Set<Promise<unknown>>();
+let heldAtServer = 0;
+
+function track<T>(reply: Promise<T>): Promise<T> {
+  replies.add(reply);
+  void reply.finally(() => replies.delete(reply));
+  return reply;
+}
+
+const { sendRequest, postFile } = ApiService.prototype;
+ApiService.prototype.sendRequest = function (this: ApiService, ...args) {
+  return track(sendRequest.apply(this, args));
+};
+ApiService.prototype.postFile = function (this: ApiService, ...args) {
+  return track(postFile.apply(this, args));
+};
+mockServer.events.on('request:start', () => (heldAtServer += 1));
+mockServer.events.on('request:end', () => (heldAtServer -= 1));
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/**
+ * Waits until every request sent so far that the mock server does not hold has been answered,
+ * with the requests their replies set off in turn, and what the replies set off has run
+ * (React's updates included).
+ */
+export function settle(): Promise<void> {
+  return act(async () => {
+    // Under fake timers, every timer that is due or comes due runs now.
+    if (vi.isFakeTimers()) await vi.runAllTimersAsync();
+    else {
+      do await nextTurn();
+      while (replies.size > heldAtServer);
+    }
+  });
+}
