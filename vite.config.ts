@@ -81,6 +81,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The toolkit's style sheets that the setup file takes in are real: see there.
+    css: { include: [/antd-mobile\/es\//] },
     restoreMocks: true,
   },
 });

@@ -371,13 +371,16 @@ describe('completing a social sign-in', () => {
   ];
   it.each(failures)('after %s the overlay goes and nobody is signed in', async (...failure) => {
     const [, path, reply, message] = failure;
+    // Timers are fake but keep pace with the clock, so the requests go on as usual and the
+    // wait past the sign-in's settling time below takes no time.
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
     replies[path] = reply;
     start();
     const signIn = openSignIn();
     eventHub.fire(new LoginByWeixinEvent('the-code'));
     await vi.waitFor(() => expect(sentTo(path)).toHaveLength(1));
     await vi.waitFor(() => expect(loading.isShowing).toBe(false));
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await vi.advanceTimersByTimeAsync(600);
     expect(Global.currentUser).toBeNull();
     expect(store.getString('token')).toBe('');
     expect(store.getString('user')).toBe('');

@@ -169,12 +169,15 @@ describe('signing in', () => {
     'after %s nothing is stored and the screen stays',
     async (...c) => {
       const [, reply, message] = c;
+      // Timers are fake but keep pace with the clock, so the requests go on as usual and the
+      // wait past LoginEvent's delay below takes no time.
+      vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
       replies['/api/user/login'] = reply;
       toastLayer.show('before');
       open({ phone: '13800000001', code: '1234', agreed: true }).login();
       await vi.waitFor(() => expect(sentTo('/api/user/login')).toHaveLength(1));
       await vi.waitFor(() => expect(loading.isShowing).toBe(false));
-      await new Promise((resolve) => setTimeout(resolve, 550));
+      await vi.advanceTimersByTimeAsync(550);
       expect(toastLayer.current?.text).toBe(message ?? 'before');
       expect(Global.currentUser).toBeNull();
       expect([store.getString('user'), store.getString('token')]).toEqual(['', '']);
