@@ -3,9 +3,12 @@ import { ApiService } from '@/net/api_service';
 import { mockServer } from '@/test/msw';
 
 // The requests of the app's client not yet answered, and how many requests the mock server
-// holds: a test may hold a reply back on purpose, and waiting must not wait for that one.
+// has taken and not answered: a test may hold a reply back on purpose, and waiting must not
+// wait for that one. `serverMoves` counts the server's steps, to tell a held reply (no step for
+// a whole turn) from one still being made.
 const replies = new Set<Promise<unknown>>();
 let heldAtServer = 0;
+let serverMoves = 0;
 
 function track<T>(reply: Promise<T>): Promise<T> {
   replies.add(reply);
@@ -20,8 +23,14 @@ ApiService.prototype.sendRequest = function (this: ApiService, ...args) {
 ApiService.prototype.postFile = function (this: ApiService, ...args) {
   return track(postFile.apply(this, args));
 };
-mockServer.events.on('request:start', () => (heldAtServer += 1));
-mockServer.events.on('request:end', () => (heldAtServer -= 1));
+mockServer.events.on('request:start', () => {
+  heldAtServer += 1;
+  serverMoves += 1;
+});
+mockServer.events.on('request:end', () => {
+  heldAtServer -= 1;
+  serverMoves += 1;
+});
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
 
@@ -35,8 +44,11 @@ export function settle(): Promise<void> {
     // Under fake timers, every timer that is due or comes due runs now.
     if (vi.isFakeTimers()) await vi.runAllTimersAsync();
     else {
-      do await nextTurn();
-      while (replies.size > heldAtServer);
+      let moves: number;
+      do {
+        moves = serverMoves;
+        await nextTurn();
+      } while (replies.size > heldAtServer || moves !== serverMoves);
     }
   });
 }
