@@ -17,7 +17,6 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { requireSignIn } from '@/helper_base';
 import { bool, defineRecord, isJsonObject, text, textOrNull, tryMap } from '@/models/mapping';
-import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { AppMainState } from '@/pages/app_main/state';
@@ -220,8 +219,8 @@ export class AppMainController extends Controller {
 
   private async onUpdateInfo(reply: ApiReply): Promise<void> {
     loading.dismiss();
-    const envelope = ResponseData.fromJson(reply);
-    if (envelope.code !== 0) return;
+    const envelope = readEnvelopeSilently(reply);
+    if (!envelope) return;
     const info = UpdateInfo(envelope.data);
     this.state.updateDesc = info.desc ?? null;
     this.state.latestVersion = info.version;
