@@ -132,6 +132,7 @@ test.describe('the app under a failing server', () => {
       const api = await faultyApi(app);
       api.set(fault);
       await startApp(app, { member: 1 });
+      await expect.poll(async () => (await stack(app)).length, fault).toBeGreaterThan(0);
       const [first] = await stack(app);
       await expectDrawn(app, first, fault);
       await expectSettled(app, api, first, fault);
