@@ -272,7 +272,7 @@ test.describe('sharing', () => {
   });
 });
 
-test.describe('essay bodies from the server run nothing', () => {
+test.describe('essay bodies from the server run nothing and leave the bars free', () => {
   // Each body sets a mark on the window if any of it runs.
   const bodies: [string, string, 'escaped' | 'as sent'][] = [
     ['a script tag', `<p>正文</p><script>window.__pwned = 'script'</script>`, 'escaped'],
