@@ -5,6 +5,7 @@ import pxtorem from 'postcss-pxtorem';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { precompress } from './scripts/precompress';
 
 // A production build gets a service worker that keeps network pictures: the first fetch of a
 // picture is stored, later ones are answered from the cache until the entry expires.
@@ -53,7 +54,7 @@ function imageCacheWorker(): Plugin {
 // Sizes in CSS are design pixels of the 375-wide canvas; the root font size is set from the
 // app column's width at run time (see src/framework/screen.ts), so 1rem stands for 100 design px.
 export default defineConfig({
-  plugins: [react(), imageCacheWorker()],
+  plugins: [react(), imageCacheWorker(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -22,11 +22,21 @@ function followColorScheme(): void {
   query.addEventListener('change', apply);
 }
 
+const IDLE_WAIT_MS = 2000;
+
 // Warms the browser's image cache; a path that fails only stays uncached.
 function preloadAssets(): void {
   for (const path of allAssets) {
     const image = new Image();
     image.src = `${import.meta.env.BASE_URL}${path}`;
+  }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(work, 0);
   }
 }
 
@@ -47,11 +57,13 @@ async function main(): Promise<void> {
   navigator.setRoot('/AppMain');
   document.title = 'Qelvori';
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  // After the first frame, and once the main thread is idle: 120 picture loads started
+  // earlier would hold up the replies the first screen is still waiting for.
   requestAnimationFrame(() =>
-    setTimeout(() => {
+    whenIdle(() => {
       preloadAssets();
       registerImageCache();
-    }, 0),
+    }),
   );
 }
 

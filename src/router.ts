@@ -1,5 +1,7 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteArgs, RouteDefinition } from '@/framework/navigator';
+import AppMainPage from '@/pages/app_main/view';
+import HomePage from '@/pages/home/view';
 import PlaceholderPage, { LoadingPage } from '@/pages/placeholder/view';
 import { Util } from '@/util/util';
 
@@ -11,16 +13,20 @@ export interface RouteEntry extends RouteDefinition {
   readonly registration: Registration;
 }
 
-type PageModule = { default: ComponentType<{ title: string }> };
+type PageView = ComponentType<{ title: string }>;
+type PageModule = { default: PageView };
+
+/** A page's code: loaded when the route is first built, or, for the first screen, at hand. */
+type PageSource = (() => Promise<PageModule>) | { readonly view: PageView };
 
 function page(
   name: string,
   title: string | undefined,
   registration: Registration,
-  load?: () => Promise<PageModule>,
+  source?: PageSource,
   tagKey?: string,
 ): RouteEntry {
-  const Page = load ? lazy(load) : PlaceholderPage;
+  const Page = !source ? PlaceholderPage : 'view' in source ? source.view : lazy(source);
   const tag =
     registration === 'fresh tag'
       ? () => Util.generateUniqueTag()
@@ -44,7 +50,7 @@ export class RouteConfig {
   static get routes(): readonly RouteEntry[] {
     RouteConfig.table ??= [
       page('/Pages', undefined, 'none', () => import('@/pages/pages/view')),
-      page('/HomePage', '主页', 'type', () => import('@/pages/home/view')),
+      page('/HomePage', '主页', 'type', { view: HomePage }),
       page('/ReportFeedbackPage', '举报', 'type', () => import('@/pages/report_feedback/view')),
       page('/UnitPage', '单元作文', 'type', () => import('@/pages/unit/view')),
       page('/MessageDPage', '消息列表', 'type'),
@@ -65,7 +71,7 @@ export class RouteConfig {
         'fresh tag',
         () => import('@/pages/article_detail/view'),
       ),
-      page('/AppMain', '首页', 'type', () => import('@/pages/app_main/view')),
+      page('/AppMain', '首页', 'type', { view: AppMainPage }),
       page('/Mine', '我的', 'type'),
       page('/Profile', '个人资料修改', 'type'),
       page('/WebPage', '网页', 'type', () => import('@/pages/webpage/view')),

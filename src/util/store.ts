@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation comes with the store, so the opening at start-up, which the first
+// screen waits for, needs no further download.
+import '@capacitor/preferences/dist/esm/web';
 
 // Preferences only holds text, so each value is kept as its JSON form; a read of another type
 // than the one stored yields that type's empty value, like a read of a missing key.

@@ -15,6 +15,7 @@ import { TabEntity } from '@/data/tab_entity';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
+import { registry } from '@/framework/registry';
 import { requireSignIn } from '@/helper_base';
 import { bool, defineRecord, isJsonObject, text, textOrNull, tryMap } from '@/models/mapping';
 import { NetApi, type ApiReply } from '@/net/api_service';
@@ -71,7 +72,7 @@ export class AppMainController extends Controller {
   readonly state = new AppMainState();
 
   override onInit(): void {
-    this.state.tabs = createTabPages().map((page, index) => new TabEntity(index, page));
+    this.state.tabs = createTabPages(this).map((page, index) => new TabEntity(index, page));
     this.state.agreed = store.getBool('isAgreeLaunchApp');
     this.update();
     if (this.state.agreed) {
@@ -82,6 +83,11 @@ export class AppMainController extends Controller {
     if (Global.currentUser) this.getMsgStatus();
     this.listen((event) => this.onEvent(event));
     void this.considerReview();
+  }
+
+  // The tabs' controllers live exactly as long as the frame.
+  override onClose(): void {
+    registry.release(this, () => false);
   }
 
   /** The tabs the bar shows: all five, without the community tab while it is switched off. */

@@ -1,4 +1,8 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { registry, type RegistryOwner } from '@/framework/registry';
+import { HomeController } from '@/pages/home/logic';
+import HomePage from '@/pages/home/view';
+import { UnitController } from '@/pages/unit/logic';
 
 type TabPageModule = { default: ComponentType<{ title: string }> };
 
@@ -9,12 +13,16 @@ function lazyPage(title: string, load: () => Promise<TabPageModule>): ReactNode 
 const placeholder = () => import('@/pages/app_main/tab_placeholder');
 
 /**
- * The five tab pages in `TabEntity.index` order, each made once. Every page loads its own code
- * when the frame first draws it; a page registers its controller in the frame's route.
+ * The five tab pages in `TabEntity.index` order, each made once. The tabs' controllers are
+ * registered here, for `owner`, so an event fired at a tap reaches its tab even before the
+ * tab's code has loaded; the home tab is the first screen and comes with the frame, the others
+ * load when the frame first shows them.
  */
-export function createTabPages(): ReactNode[] {
+export function createTabPages(owner: RegistryOwner): ReactNode[] {
+  registry.put(HomeController, () => new HomeController(), owner);
+  registry.put(UnitController, () => new UnitController(), owner);
   return [
-    lazyPage('主页', () => import('@/pages/home/view')),
+    createElement(HomePage, { title: '主页' }),
     lazyPage('单元作文', () => import('@/pages/unit/view')),
     lazyPage('社区', placeholder),
     lazyPage('消息中心', placeholder),

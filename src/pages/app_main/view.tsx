@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
@@ -88,6 +88,20 @@ function TabBar({ controller }: { controller: AppMainController }) {
   );
 }
 
+/**
+ * A tab page is drawn the first time its tab is shown, so the first screen loads only the home
+ * tab; from then on it stays mounted and keeps its state while another tab is shown.
+ */
+function TabSlot({ page, shown }: { page: ReactNode; shown: boolean }) {
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  return (
+    <div className="app-main-tab" hidden={!shown}>
+      {(drawn || shown) && <Suspense fallback={null}>{page}</Suspense>}
+    </div>
+  );
+}
+
 export default function AppMainPage() {
   const controller = useController(AppMainController, () => new AppMainController());
   const { state } = controller;
@@ -95,11 +109,8 @@ export default function AppMainPage() {
   return (
     <div className="page">
       <div className="app-main-body">
-        {/* Every tab page stays mounted, so each keeps its state while another is shown. */}
         {state.tabs.map((tab) => (
-          <div key={tab.index} className="app-main-tab" hidden={tab !== shown}>
-            <Suspense fallback={null}>{tab.page}</Suspense>
-          </div>
+          <TabSlot key={tab.index} page={tab.page} shown={tab === shown} />
         ))}
         {!state.agreed && <ConsentCard onAgree={() => controller.agree()} />}
       </div>
