@@ -219,17 +219,19 @@ async function stackedHeap(browser, origin) {
   await page.goto(`${origin}/`);
   await page.evaluate(() => window.benchTile);
   await page.locator('.home-genre').first().click();
-  await page.locator('[data-route="/ArticlesPage"] .article-card-text').first().click();
-  const essays = page.locator('[data-route="/ArticleDetailPage"]');
-  await essays.locator('.article-related-cell').first().waitFor();
-  const one = await heap();
-  for (let n = 2; n <= STACKED; n += 1) {
-    await essays.last().locator('.article-related-cell').first().click();
+  const cards = page.locator('[data-route="/ArticlesPage"] .article-card-text');
+  await cards.first().waitFor();
+  const openEssay = async (n) => {
+    // The list lies hidden under the essays, so its cards are tapped by click events, in turn.
+    await cards.nth((n - 1) % 3).dispatchEvent('click');
     await page.waitForFunction((count) => {
       const pages = document.querySelectorAll('[data-route="/ArticleDetailPage"]');
       return pages.length === count && pages[count - 1].querySelector('.article-related-cell');
     }, n);
-  }
+  };
+  await openEssay(1);
+  const one = await heap();
+  for (let n = 2; n <= STACKED; n += 1) await openEssay(n);
   const ten = await heap();
   await context.close();
   return { one, ten };

@@ -73,7 +73,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.testRoutes) testing.register(app, ctx);
 
   const staticDir = options.staticDir;
-  if (staticDir) await app.register(fastifyStatic, { root: resolve(staticDir), preCompressed: true });
+  if (staticDir)
+    await app.register(fastifyStatic, { root: resolve(staticDir), preCompressed: true });
 
   // The app routes on its own, so any other page address gets its start page.
   app.setNotFoundHandler((request, reply) => {

@@ -14,7 +14,7 @@ export interface ArticleStore {
   /** A published essay, or undefined. */
   find(id: number): ArticleRow | undefined;
   /** The member's like, favourite and follow of the essay; none for nobody. */
-  marks(memberId: number | null, row: ArticleRow): ArticleMarks;
+  marks(memberId: number | null, row: Pick<ArticleRow, 'id' | 'uid'>): ArticleMarks;
   /** Newest published essays that share a category with the essay. */
   related(row: ArticleRow): RelatedRow[];
   countHit(id: number): void;

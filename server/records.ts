@@ -121,6 +121,23 @@ export interface ArticleRow {
   total_fans: number;
 }
 
+/** The columns an essay list entry is made of. */
+export type ArticleItemRow = Pick<
+  ArticleRow,
+  | 'id'
+  | 'uid'
+  | 'title'
+  | 'description'
+  | 'hits'
+  | 'like_count'
+  | 'comment_count'
+  | 'words'
+  | 'mock_like'
+  | 'mock_comment'
+  | 'username'
+  | 'avatar'
+>;
+
 /** What the signed-in member has done with an essay and its author; all false when signed out. */
 export interface ArticleMarks {
   isLike: boolean;
@@ -197,7 +214,7 @@ export function escapeHtml(html: string): string {
 }
 
 export function articleItemJson(
-  row: ArticleRow,
+  row: ArticleItemRow,
   marks: ArticleMarks,
   origin: string,
 ): ArticleItemJson {

@@ -128,6 +128,7 @@ CREATE TABLE IF NOT EXISTS articles (
   inputtime INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS articles_uid ON articles(uid);
+CREATE INDEX IF NOT EXISTS articles_listed ON articles(status, inputtime DESC, id DESC);
 
 CREATE TABLE IF NOT EXISTS article_categories (
   article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,

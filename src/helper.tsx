@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Global } from '@/config/global';
 import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
@@ -67,12 +67,21 @@ function CardText({
   );
 }
 
-function ArticleItemCard(props: {
+interface ArticleItemCardProps {
   article: ArticleItemInfoEntity;
+  // The flips change the record in place, so what they change is given beside it: the card
+  // redraws when one of these differs, not at every redraw of its list.
+  isFav: boolean;
+  isLike: boolean;
+  like: number;
+  comments: number;
+  showComment: boolean;
   onFav: () => void;
   onLike: () => void;
-}) {
-  const { article, onFav, onLike } = props;
+}
+
+const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProps) {
+  const { article, isFav, isLike, like, comments, showComment, onFav, onLike } = props;
   return (
     <div className="article-card" style={{ background: colorVar.cardColor }}>
       <div className="article-card-head">
@@ -83,13 +92,13 @@ function ArticleItemCard(props: {
         <button
           type="button"
           className="article-card-fav"
-          aria-pressed={article.isFav}
+          aria-pressed={isFav}
           onClick={() => toggleFav(article, onFav)}
         >
           <img
             alt=""
             src={assetUrl(
-              article.isFav
+              isFav
                 ? 'assets/category/icon_article_fav_selected.png'
                 : 'assets/category/icon_article_fav.png',
             )}
@@ -100,10 +109,10 @@ function ArticleItemCard(props: {
       <CardText article={article} lines={3} />
       <div className="article-card-foot">
         <span style={{ color: colorVar.subTextColor }}>{article.words}字</span>
-        {Global.showComment ? (
+        {showComment ? (
           <span className="article-card-count" style={{ color: colorVar.textColor }}>
             <img alt="评论" src={assetUrl('assets/category/icon_article_comment.png')} />
-            {article.comments}
+            {comments}
           </span>
         ) : (
           <span />
@@ -111,23 +120,23 @@ function ArticleItemCard(props: {
         <button
           type="button"
           className="article-card-count article-card-like"
-          aria-pressed={article.isLike}
+          aria-pressed={isLike}
           onClick={() => toggleLike(article, onLike)}
         >
           <img
             alt="点赞"
             src={assetUrl(
-              article.isLike
+              isLike
                 ? 'assets/category/icon_article_like_selected.png'
                 : 'assets/category/icon_article_like.png',
             )}
           />
-          {article.like}
+          {like}
         </button>
       </div>
     </div>
   );
-}
+});
 
 /**
  * The card of an essay list entry. The card never changes the record: `onLike` and `onFav` are
@@ -137,7 +146,45 @@ export function buildArticleItemWidget(
   article: ArticleItemInfoEntity,
   callbacks: { onFav: () => void; onLike: () => void },
 ): ReactNode {
-  return <ArticleItemCard article={article} onFav={callbacks.onFav} onLike={callbacks.onLike} />;
+  return (
+    <ArticleItemCard
+      article={article}
+      isFav={article.isFav}
+      isLike={article.isLike}
+      like={article.like}
+      comments={article.comments}
+      showComment={Global.showComment}
+      onFav={callbacks.onFav}
+      onLike={callbacks.onLike}
+    />
+  );
+}
+
+/** What a list owner does on a card's toggles. */
+export interface ArticleCardOwner {
+  onFav(article: ArticleItemInfoEntity): void;
+  onLike(article: ArticleItemInfoEntity): void;
+}
+
+/**
+ * The card callbacks of a list's records, made once per record, so a card whose record did not
+ * change is not drawn again when the list redraws. The owner is the page's controller, which
+ * stays the same.
+ */
+export function useArticleCallbacks(
+  owner: ArticleCardOwner,
+): (article: ArticleItemInfoEntity) => { onFav: () => void; onLike: () => void } {
+  const [made] = useState(
+    () => new WeakMap<ArticleItemInfoEntity, { onFav: () => void; onLike: () => void }>(),
+  );
+  return (article) => {
+    let callbacks = made.get(article);
+    if (!callbacks) {
+      callbacks = { onFav: () => owner.onFav(article), onLike: () => owner.onLike(article) };
+      made.set(article, callbacks);
+    }
+    return callbacks;
+  };
 }
 
 function SampleArticleItemCard({ article }: { article: ArticleSimpleInfoEntity }) {

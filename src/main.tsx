@@ -2,7 +2,7 @@ import '@/framework/react_render';
 import { createRoot } from 'react-dom/client';
 import { allAssets } from '@/config/assets';
 import { Global } from '@/config/global';
-import { installPalette } from '@/config/theme';
+import { darkQuery, installPalette } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
@@ -13,7 +13,8 @@ import { registerImageCache } from '@/widgets/image_cache';
 import './app.css';
 
 function followColorScheme(): void {
-  const query = window.matchMedia('(prefers-color-scheme: dark)');
+  const query = darkQuery();
+  if (!query) return;
   const apply = () => {
     if (query.matches) document.documentElement.setAttribute('data-prefers-color-scheme', 'dark');
     else document.documentElement.removeAttribute('data-prefers-color-scheme');

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { ARTICLE_SELECT, createArticleStore } from '../articles';
+import { createArticleStore } from '../articles';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
-import { articleItemJson, type ArticleRow } from '../records';
+import { articleItemJson, type ArticleItemRow } from '../records';
 
 export const PAGE_SIZE = 10;
 // The app asks for the newest essays of a category; no other order is offered.
@@ -14,9 +14,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const inCategory = `
     JOIN article_categories ON article_categories.article_id = articles.id
     WHERE article_categories.category_id = ? AND articles.status = 1`;
-  const rows = ctx.db.prepare<[number, number, number], ArticleRow>(
-    `${ARTICLE_SELECT} ${inCategory}
-     ORDER BY articles.inputtime DESC, articles.id DESC LIMIT ? OFFSET ?`,
+  // The page's ids come from the index that holds the order, so a late page skips index
+  // entries, not whole essays; only the entry's columns are read, never the bodies.
+  const rows = ctx.db.prepare<[number, number, number], ArticleItemRow>(
+    `SELECT articles.id, articles.uid, articles.title, articles.description, articles.hits,
+       articles.like_count, articles.comment_count, articles.words, articles.mock_like,
+       articles.mock_comment, members.nickname AS username, members.avatar AS avatar
+     FROM (SELECT articles.id FROM articles ${inCategory}
+       ORDER BY articles.inputtime DESC, articles.id DESC LIMIT ? OFFSET ?) AS listed
+     JOIN articles ON articles.id = listed.id JOIN members ON members.id = articles.uid
+     ORDER BY articles.inputtime DESC, articles.id DESC`,
   );
   const count = ctx.db.prepare<[number], { n: number }>(
     `SELECT COUNT(*) AS n FROM articles ${inCategory}`,

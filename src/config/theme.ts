@@ -1,9 +1,18 @@
 import { navigator } from '@/framework/navigator';
 
-const darkQuery = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)')
-    : null;
+let darkQueryList: MediaQueryList | null | undefined;
+
+/**
+ * The system's dark-scheme query, made once and shared: start-up follows it, and every read of
+ * the scheme asks it, which must stay cheap.
+ */
+export function darkQuery(): MediaQueryList | null {
+  darkQueryList ??=
+    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+      ? window.matchMedia('(prefers-color-scheme: dark)')
+      : null;
+  return darkQueryList;
+}
 
 /** ARGB as written in the palette table, turned into a CSS colour. */
 function argb(value: number): string {

@@ -1,6 +1,12 @@
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
-import { assetUrl, buildArticleItemWidget, buildCateSelectWidget, RefreshList } from '@/helper';
+import {
+  assetUrl,
+  buildArticleItemWidget,
+  buildCateSelectWidget,
+  RefreshList,
+  useArticleCallbacks,
+} from '@/helper';
 import { ArticlesController, MAX_CHIPS } from '@/pages/articles/logic';
 import { PopupMenu } from '@/widgets/popup_menu';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
@@ -70,6 +76,7 @@ export default function ArticlesPage({ title }: { title: string }) {
     (route) => new ArticlesController(route.args),
   );
   const { state } = controller;
+  const callbacks = useArticleCallbacks(controller);
   return (
     <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar(state.title || title)}
@@ -80,12 +87,7 @@ export default function ArticlesPage({ title }: { title: string }) {
           <RefreshList
             list={state.refreshController}
             top={buildHeader(controller)}
-            renderItem={(article) =>
-              buildArticleItemWidget(article, {
-                onFav: () => controller.onFav(article),
-                onLike: () => controller.onLike(article),
-              })
-            }
+            renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
           />
         )}
       </div>

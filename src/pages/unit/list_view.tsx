@@ -6,6 +6,7 @@ import {
   buildGradeSelectWidget,
   buildUnitSelectWidget,
   RefreshList,
+  useArticleCallbacks,
 } from '@/helper';
 import type { UnitController } from '@/pages/unit/logic';
 import { PopupMenu } from '@/widgets/popup_menu';
@@ -66,16 +67,12 @@ function buildHeader(controller: UnitController) {
 
 /** The header block and the essay cards; loaded when the tab is first shown. */
 export default function UnitList({ controller }: { controller: UnitController }) {
+  const callbacks = useArticleCallbacks(controller);
   return (
     <RefreshList
       list={controller.state.refreshController}
       top={buildHeader(controller)}
-      renderItem={(article) =>
-        buildArticleItemWidget(article, {
-          onFav: () => controller.onFav(article),
-          onLike: () => controller.onLike(article),
-        })
-      }
+      renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
     />
   );
 }
