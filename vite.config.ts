@@ -1,11 +1,13 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
-import { precompress } from './scripts/precompress';
 
 // A production build gets a service worker that keeps network pictures: the first fetch of a
 // picture is stored, later ones are answered from the cache until the entry expires.
@@ -47,6 +49,40 @@ function imageCacheWorker(): Plugin {
           },
         ],
       });
+    },
+  };
+}
+
+const TEXT_FILES = /\.(js|css|html|json|svg|webmanifest)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli and a gzip copy beside every text file of the build, so the server sends
+ * them compressed without compressing at each request.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const files = await readdir(outDir, { recursive: true });
+      await Promise.all(
+        files
+          .filter((file) => TEXT_FILES.test(file))
+          .map(async (file) => {
+            const path = join(outDir, file);
+            const bytes = await readFile(path);
+            const params = { [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length };
+            await writeFile(`${path}.br`, await brotli(bytes, { params }));
+            await writeFile(`${path}.gz`, await gzipped(bytes, { level: 9 }));
+          }),
+      );
     },
   };
 }

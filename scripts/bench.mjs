@@ -9,11 +9,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { precompress } from './precompress.ts';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -42,14 +40,14 @@ async function buildBoth() {
     logLevel: 'warn',
     build: { outDir: appDir, emptyOutDir: true },
   });
+  // The app's own build settings, so both pages come from the same toolchain.
   await build({
-    configFile: false,
+    configFile: join(root, 'vite.config.ts'),
     root: join(root, 'scripts/bench/blank'),
     base: '/blank/',
     mode: 'production',
     logLevel: 'warn',
-    plugins: [react(), precompress()],
-    build: { outDir: blankDir, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: blankDir, emptyOutDir: true },
   });
 }
 

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useReducer, type ReactNode } from 'react';
+import { Fragment, useReducer, type ReactNode } from 'react';
 import type { MockInstance } from 'vitest';
 import { Global } from '@/config/global';
+import { useMyColor } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import {
   buildArticleItemWidget,
@@ -12,10 +13,17 @@ import {
   buildUnitSelectWidget,
   flipFav,
   flipLike,
+  useArticleCallbacks,
 } from '@/helper';
 import type { ArticleItemInfoEntity, CateEntity, UnitEntity } from '@/models/home';
 import type { UserEntity } from '@/models/user_entity';
 import { ApiService } from '@/net/api_service';
+
+// Every card part reads the palette once per draw, so its calls count the drawn cards.
+vi.mock('@/config/theme', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config/theme')>();
+  return { ...actual, useMyColor: vi.fn(actual.useMyColor) };
+});
 
 function essay(overrides: Partial<ArticleItemInfoEntity> = {}): ArticleItemInfoEntity {
   return {
@@ -146,6 +154,40 @@ describe('essay cards', () => {
     const { container } = render(<>{buildSampleArticleItemWidget(essay())}</>);
     expect(container.querySelector('.article-card-summary')?.textContent).toBe('第一行\n第二行');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('an essay list redraw', () => {
+  it('draws again only the card whose record changed, and that one with its new state', () => {
+    const rows = [essay({ id: 1 }), essay({ id: 2 }), essay({ id: 3 })];
+    let redrawList = () => {};
+    function List() {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      redrawList = redraw;
+      const callbacks = useArticleCallbacks({ onFav: flipFav, onLike: flipLike });
+      return rows.map((row) => (
+        <Fragment key={row.id}>{buildArticleItemWidget(row, callbacks(row))}</Fragment>
+      ));
+    }
+    const draws = vi.mocked(useMyColor);
+    draws.mockClear();
+    render(<List />);
+    const perCard = draws.mock.calls.length / rows.length;
+
+    draws.mockClear();
+    act(() => redrawList());
+    expect(draws).not.toHaveBeenCalled();
+
+    flipLike(rows[1]);
+    act(() => redrawList());
+    expect(draws).toHaveBeenCalledTimes(perCard);
+    const likes = screen.getAllByRole('button', { name: /点赞/ });
+    expect(likes.map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(likes[1].textContent).toBe('12346');
   });
 });
 

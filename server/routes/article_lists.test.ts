@@ -35,6 +35,13 @@ describe('essay lists of a category', () => {
     // At least three pages, none repeated, the last one past the end empty.
     expect(count.n).toBeGreaterThan(20);
     expect(new Set(seen).size).toBe(count.n);
+    const newest = server.db
+      .prepare(
+        `SELECT articles.id FROM article_categories JOIN articles ON articles.id = article_id
+         WHERE category_id = 103 AND status = 1 ORDER BY inputtime DESC, articles.id DESC`,
+      )
+      .all() as { id: number }[];
+    expect(seen).toEqual(newest.map((row) => row.id));
     const first = await lists('category_id=103&type=0&page=1');
     expect(Object.keys(first.data.data[0])).toEqual([
       'id',

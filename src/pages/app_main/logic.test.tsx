@@ -18,7 +18,10 @@ import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { UserEntity } from '@/models/user_entity';
+import { registry } from '@/framework/registry';
 import { AppMainController } from '@/pages/app_main/logic';
+import { HomeController } from '@/pages/home/logic';
+import { UnitController } from '@/pages/unit/logic';
 import { signedInUser } from '@/pages/login/test_data';
 import * as externalLink from '@/platform/external_link';
 import { storeReview } from '@/platform/store_review';
@@ -71,6 +74,8 @@ beforeEach(async () => {
   vi.spyOn(Global, 'initJpush').mockImplementation(() => undefined);
   vi.spyOn(Global, 'initWxQQ').mockImplementation(() => undefined);
   vi.spyOn(Global, 'initUmeng').mockImplementation(() => undefined);
+  // The home tab's own loading is its tests' business.
+  vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
   mockServer.use(
@@ -139,6 +144,23 @@ describe('starting the frame', () => {
     expect(Global.initWxQQ).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(true));
     expect(sent.map((s) => s.path)).toEqual(['api/app/index']);
+  });
+});
+
+describe("the tabs' controllers", () => {
+  it('are registered when the frame starts and closed with it', () => {
+    const controller = start();
+    const tabs = [registry.find(HomeController), registry.find(UnitController)];
+    expect(tabs.every((tab) => tab && !tab.isClosed)).toBe(true);
+    controller.close();
+    expect(tabs.map((tab) => tab?.isClosed)).toEqual([true, true]);
+    expect(registry.find(UnitController)).toBeUndefined();
+  });
+
+  it('a tap on "单元" right at the start reaches the unit tab, whose page is not drawn yet', async () => {
+    const load = vi.spyOn(UnitController.prototype, 'getData').mockResolvedValue();
+    start({ agreed: true }).onTabTapped(1);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   });
 });
 
