@@ -1,4 +1,5 @@
 import '@/framework/react_render';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { allAssets } from '@/config/assets';
 import { Global } from '@/config/global';
@@ -6,6 +7,7 @@ import { darkQuery, installPalette } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
+import { readShippedHomeEarly } from '@/pages/home/logic';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
 import { RouteConfig } from '@/router';
 import { store } from '@/util/store';
@@ -45,19 +47,25 @@ async function main(): Promise<void> {
   installPalette();
   followColorScheme();
   await store.open();
+  const shippedHome = readShippedHomeEarly();
   setTransparentStatusBar();
   const ready = Global.init();
   if (import.meta.env.MODE !== 'production') {
     void import('@/platform/test_driver').then((driver) => driver.install());
   }
   await lockPortrait();
-  // The first pages are built only once the stored sign-in is known.
+  // The first pages are built only once the stored sign-in is known, and on a first start once
+  // the shipped home record (a local read, started first) is there to be drawn.
   await ready;
+  await shippedHome;
   startScreenAdapter();
   navigator.configure((name) => RouteConfig.find(name));
   navigator.setRoot('/AppMain');
   document.title = 'Qelvori';
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // Drawn at once, with the views subscribed before the task ends, so what the start-up reads
+  // hand over right after (the shipped home record) is drawn before the first frame.
+  flushSync(() => root.render(<MyApp />));
   // After the first frame, and once the main thread is idle: 120 picture loads started
   // earlier would hold up the replies the first screen is still waiting for.
   requestAnimationFrame(() =>

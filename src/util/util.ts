@@ -20,6 +20,18 @@ export interface TextSize {
 
 const RED = '#ff0000';
 
+const earlyReads = new Map<string, Promise<string>>();
+
+const assetKey = (path: string): string => path.replace(/^\/+/, '');
+
+async function readAsset(key: string): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${key}`);
+  // A development server answers an unknown path with the app's index page, which is no asset.
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.ok || type.includes('text/html')) throw new Error(`no asset ${key}`);
+  return response.text();
+}
+
 // ISO 8601 as a date, optionally followed by a time (after "T" or a blank) and a zone.
 const DATE_TIME =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[ Tt](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -176,12 +188,27 @@ export class Util {
   }
 
   /** The text of an app asset, e.g. "assets/json/home.json"; fails when there is no such asset. */
-  static async loadJsonFromAssets(path: string): Promise<string> {
-    const response = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
-    // A development server answers an unknown path with the app's index page, which is no asset.
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || type.includes('text/html')) throw new Error(`no asset ${path}`);
-    return response.text();
+  static loadJsonFromAssets(path: string): Promise<string> {
+    const key = assetKey(path);
+    const early = earlyReads.get(key);
+    if (!early) return readAsset(key);
+    earlyReads.delete(key);
+    return early;
+  }
+
+  /**
+   * Starts reading an asset that start-up will need, so its text is there by the time the first
+   * screen asks; the next `loadJsonFromAssets` of the path takes this read. The promise tells
+   * when the read is over; a failure is left to the taker.
+   */
+  static readAssetEarly(path: string): Promise<void> {
+    const key = assetKey(path);
+    const read = earlyReads.get(key) ?? readAsset(key);
+    earlyReads.set(key, read);
+    return read.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Flips the card at once through the callback, then sends the like; the reply is ignored. */

@@ -28,6 +28,14 @@ export type ArticlesArgs = {
   index: number;
 };
 
+/**
+ * On a start without a stored home record, starts reading the shipped one and tells when it is
+ * there, so the first frame can show it; a stored record needs no wait.
+ */
+export function readShippedHomeEarly(): Promise<void> {
+  return store.getString(HOME_KEY) ? Promise.resolve() : Util.readAssetEarly(HOME_ASSET);
+}
+
 export class HomeController extends Controller {
   readonly state = new HomeState();
 
