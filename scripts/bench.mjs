@@ -19,6 +19,8 @@ const VIEWPORT = { width: 375, height: 812 };
 const EXTRA_ESSAYS = 1000;
 const PAGE_SIZE = 10;
 const STACKED = 10;
+// Design px per second.
+const SCROLL_SPEED = 3000;
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'qelvori-bench-'));
@@ -184,26 +186,35 @@ async function scrollList(browser, origin, total) {
   await page.goto(`${origin}/`);
   await page.evaluate(() => window.benchTile);
   await page.locator('.home-genre').first().click();
+  // A phone has no pointer resting over the list, hovering each card that passes under it.
+  await page.mouse.move(0, 0);
   const list = page.locator('[data-route="/ArticlesPage"] .refresh-list-scroller');
   await list.locator('.article-card').first().waitFor();
-  const result = await list.evaluate(async (scroller, last) => {
-    const tasks = [];
-    new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration))).observe({
-      type: 'longtask',
-    });
-    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
-    let rows = 0;
-    const started = performance.now();
-    while (!scroller.querySelector(`[data-index="${last}"]`)) {
-      if (performance.now() - started > 300_000) break;
-      scroller.scrollTop += 300;
+  const result = await list.evaluate(
+    async (scroller, [last, speed]) => {
+      const tasks = [];
+      new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration))).observe({
+        type: 'longtask',
+      });
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+      let rows = 0;
+      const started = performance.now();
+      let before = started;
+      // A steady brisk scroll, as a thumb moves down a long list: the same speed on any frame rate.
+      while (!scroller.querySelector(`[data-index="${last}"]`)) {
+        const now = performance.now();
+        if (now - started > 300_000) break;
+        scroller.scrollTop += (speed * (now - before)) / 1000;
+        before = now;
+        await frame();
+        rows = Math.max(rows, scroller.querySelectorAll('.article-card').length);
+      }
       await frame();
-      rows = Math.max(rows, scroller.querySelectorAll('.article-card').length);
-    }
-    await frame();
-    await new Promise((done) => setTimeout(done, 200));
-    return { tasks, rows, reached: !!scroller.querySelector(`[data-index="${last}"]`) };
-  }, total - 1);
+      await new Promise((done) => setTimeout(done, 200));
+      return { tasks, rows, reached: !!scroller.querySelector(`[data-index="${last}"]`) };
+    },
+    [total - 1, SCROLL_SPEED],
+  );
   await context.close();
   return result;
 }
@@ -344,32 +355,35 @@ async function main() {
     const longCount = median(scrolls.map((s) => s.tasks.filter((d) => d > 50).length));
     const rows = Math.max(...scrolls.map((s) => s.rows));
     const reached = scrolls.every((s) => s.reached);
-    table(`Scrolling ${total} essays to the end (median of ${scrolls.length})`, [
-      {
-        measure: `longest task${reached ? '' : ' (end not reached)'}`,
-        ours: ms(longest),
-        reference: ms(50),
-        ratio: ratio(longest, 50),
-        goal: '<= 1',
-        pass: reached && longest <= 50,
-      },
-      {
-        measure: 'tasks over 50 ms',
-        ours: longCount,
-        reference: 0,
-        ratio: '-',
-        goal: '0',
-        pass: reached && longCount === 0,
-      },
-      {
-        measure: 'most essay rows in the DOM',
-        ours: rows,
-        reference: 60,
-        ratio: ratio(rows, 60),
-        goal: '<= 1',
-        pass: rows <= 60,
-      },
-    ]);
+    table(
+      `Scrolling ${total} essays to the end at ${SCROLL_SPEED} px/s (median of ${scrolls.length})`,
+      [
+        {
+          measure: `longest task${reached ? '' : ' (end not reached)'}`,
+          ours: ms(longest),
+          reference: ms(50),
+          ratio: ratio(longest, 50),
+          goal: '<= 1',
+          pass: reached && longest <= 50,
+        },
+        {
+          measure: 'tasks over 50 ms',
+          ours: longCount,
+          reference: 0,
+          ratio: '-',
+          goal: '0',
+          pass: reached && longCount === 0,
+        },
+        {
+          measure: 'most essay rows in the DOM',
+          ours: rows,
+          reference: 60,
+          ratio: ratio(rows, 60),
+          goal: '<= 1',
+          pass: rows <= 60,
+        },
+      ],
+    );
 
     const lastPage = Math.ceil(total / PAGE_SIZE);
     const times = await listTimes(origin, genre, lastPage);
