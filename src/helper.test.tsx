@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { Fragment, useReducer, type ReactNode } from 'react';
 import type { MockInstance } from 'vitest';
 import { Global } from '@/config/global';
-import { useMyColor } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import {
   buildArticleItemWidget,
@@ -18,11 +17,12 @@ import {
 import type { ArticleItemInfoEntity, CateEntity, UnitEntity } from '@/models/home';
 import type { UserEntity } from '@/models/user_entity';
 import { ApiService } from '@/net/api_service';
+import { NetImage } from '@/widgets/net_image';
 
-// Every card part reads the palette once per draw, so its calls count the drawn cards.
-vi.mock('@/config/theme', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/config/theme')>();
-  return { ...actual, useMyColor: vi.fn(actual.useMyColor) };
+// Every full card draws one avatar, so the avatar's draws count the drawn cards.
+vi.mock('@/widgets/net_image', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/widgets/net_image')>();
+  return { ...actual, NetImage: vi.fn(actual.NetImage) };
 });
 
 function essay(overrides: Partial<ArticleItemInfoEntity> = {}): ArticleItemInfoEntity {
@@ -169,10 +169,10 @@ describe('an essay list redraw', () => {
         <Fragment key={row.id}>{buildArticleItemWidget(row, callbacks(row))}</Fragment>
       ));
     }
-    const draws = vi.mocked(useMyColor);
+    const draws = vi.mocked(NetImage);
     draws.mockClear();
     render(<List />);
-    const perCard = draws.mock.calls.length / rows.length;
+    expect(draws).toHaveBeenCalledTimes(rows.length);
 
     draws.mockClear();
     act(() => redrawList());
@@ -180,7 +180,7 @@ describe('an essay list redraw', () => {
 
     flipLike(rows[1]);
     act(() => redrawList());
-    expect(draws).toHaveBeenCalledTimes(perCard);
+    expect(draws).toHaveBeenCalledOnce();
     const likes = screen.getAllByRole('button', { name: /点赞/ });
     expect(likes.map((button) => button.getAttribute('aria-pressed'))).toEqual([
       'false',

@@ -158,7 +158,7 @@ describe("the tabs' controllers", () => {
   });
 
   it('a tap on "单元" right at the start reaches the unit tab, whose page is not drawn yet', async () => {
-    const load = vi.spyOn(UnitController.prototype, 'getData').mockResolvedValue();
+    const load = vi.spyOn(UnitController.prototype, 'getData').mockResolvedValue('loaded');
     start({ agreed: true }).onTabTapped(1);
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   });
