@@ -230,7 +230,11 @@ async function stackedHeap(browser, origin) {
   await page.locator('.home-genre').first().click();
   const cards = page.locator('[data-route="/ArticlesPage"] .article-card-text');
   await cards.first().waitFor();
+  const essays = page.locator('[data-route="/ArticleDetailPage"]');
   const openEssay = async (n) => {
+    // The same route is never opened twice in a row, so each essay after the first goes on top
+    // of its predecessor's author page.
+    if (n > 1) await essays.last().locator('[aria-label="作者主页"]').click();
     // The list lies hidden under the essays, so its cards are tapped by click events, in turn.
     await cards.nth((n - 1) % 3).dispatchEvent('click');
     await page.waitForFunction((count) => {
@@ -404,7 +408,7 @@ async function main() {
     const ten = median(heaps.map((h) => h.ten));
     table(`Heap of stacked essay pages (median of ${heaps.length})`, [
       {
-        measure: `${STACKED} pages / 1 page`,
+        measure: `${STACKED} essay pages (author pages between) / 1`,
         ours: kb(ten),
         reference: kb(one),
         ratio: ratio(ten, one),
