@@ -49,7 +49,7 @@ export class RouteConfig {
       page('/UnitPage', '单元作文', 'type', () => import('@/pages/unit/view')),
       page('/MessageDPage', '消息列表', 'type'),
       page('/MessageIndexPage', '消息中心', 'type'),
-      page('/SettingPage', '设置', 'type'),
+      page('/SettingPage', '设置', 'type', () => import('@/pages/setting/view')),
       page('/MyHistoryPage', '浏览记录', 'type'),
       page('/CheckinPage', '每日签到', 'type'),
       page('/MyParagraphPage', '我的标记', 'type'),
