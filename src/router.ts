@@ -56,7 +56,7 @@ export class RouteConfig {
       page('/NicknameSettingPage', '昵称设置', 'type'),
       page('/SignatureSettingPage', '个性签名设置', 'type'),
       page('/MyCommentsPage', '我的评论', 'type'),
-      page('/PushSettingPage', '推送设置', 'type'),
+      page('/PushSettingPage', '推送设置', 'type', () => import('@/pages/push_setting/view')),
       page('/ArticlesPage', '作文分类', 'type', () => import('@/pages/articles/view')),
       page('/ReplyIndexPage', '回复列表', 'fresh tag', () => import('@/pages/reply_index/view')),
       page(
@@ -71,7 +71,7 @@ export class RouteConfig {
       page('/WebPage', '网页', 'type', () => import('@/pages/webpage/view')),
       page('/Login', '登录', 'type', () => import('@/pages/login/view')),
       page('/UserHomePage', '用户主页', 'fresh tag'),
-      page('/FeedbackPage', '反馈', 'type'),
+      page('/FeedbackPage', '反馈', 'type', () => import('@/pages/feedback/view')),
       page('/MessageDetailPage', '消息详情', 'type'),
       page('/MylikePage', '我的点赞', 'type'),
       page('/MyFavoritePage', '我的收藏', 'type'),
