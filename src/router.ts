@@ -90,7 +90,7 @@ export class RouteConfig {
       page('/my_posts', '我的投稿', 'type'),
       page('/my_beans', '我的作文豆', 'type', () => import('@/pages/my_beans/view')),
       page('/chat_log_page', '私信', 'argument tag', undefined, 'target_id'),
-      page('/level_page', '我的等级', 'type'),
+      page('/level_page', '我的等级', 'type', () => import('@/pages/level/view')),
     ];
     return RouteConfig.table;
   }
