@@ -51,7 +51,7 @@ export class RouteConfig {
       page('/MessageIndexPage', '消息中心', 'type'),
       page('/SettingPage', '设置', 'type', () => import('@/pages/setting/view')),
       page('/MyHistoryPage', '浏览记录', 'type'),
-      page('/CheckinPage', '每日签到', 'type'),
+      page('/CheckinPage', '每日签到', 'type', () => import('@/pages/checkin/view')),
       page('/MyParagraphPage', '我的标记', 'type'),
       page('/NicknameSettingPage', '昵称设置', 'type'),
       page('/SignatureSettingPage', '个性签名设置', 'type'),
