@@ -13,7 +13,7 @@ import { store } from '@/util/store';
 const CONFIG_KEY = 'signin_config_data';
 const CONFIG_ASSET = 'assets/json/signin.json';
 
-const SigninStatus = defineRecord({
+export const SigninStatus = defineRecord({
   total: ['total', int],
   todayIsSign: ['today_is_sign', bool],
 });

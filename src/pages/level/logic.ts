@@ -7,7 +7,7 @@ import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { LevelState } from '@/pages/level/state';
 
-const LevelInfo = defineRecord({
+export const LevelInfo = defineRecord({
   needBeans: ['need_beans', int],
   needBeansLevel: ['need_beans_level', int],
   level: ['level', int],
