@@ -5,7 +5,7 @@ import { loading } from '@/framework/loading';
 import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
-import { CheckinController, dataText, readSigninConfig, signinDigits } from '@/pages/checkin/logic';
+import { CheckinController, readSigninConfig, signinDigits } from '@/pages/checkin/logic';
 import { store } from '@/util/store';
 
 const SHIPPED = {
@@ -213,15 +213,6 @@ describe('choosing a background', () => {
     await flush();
     expect(post).toHaveBeenCalledExactlyOnceWith('/api/sign/setting', { id: 1 });
     expect(toastLayer.current?.text).toBe('背景设置成功');
-  });
-
-  it.each([
-    ['a text', '设置成功', '设置成功'],
-    ['an object', { ok: 1 }, '{"ok":1}'],
-    ['a number', 3, '3'],
-    ['null', null, 'null'],
-  ])('shows %s of the reply as text', (_, data, text) => {
-    expect(dataText(data)).toBe(text);
   });
 });
 

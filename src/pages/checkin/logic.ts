@@ -8,6 +8,7 @@ import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { BACKGROUND_COUNT, CheckinState } from '@/pages/checkin/state';
+import { displayText } from '@/util/display_text';
 import { store } from '@/util/store';
 
 const CONFIG_KEY = 'signin_config_data';
@@ -70,11 +71,6 @@ async function shippedConfig(): Promise<string> {
   }
 }
 
-/** A reply's data for a toast: a text as it is, any other value as its JSON text. */
-export function dataText(data: unknown): string {
-  return typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
-}
-
 export class CheckinController extends Controller {
   readonly state = new CheckinState();
 
@@ -121,7 +117,7 @@ export class CheckinController extends Controller {
     loading.dismiss();
     const envelope = readEnvelope(reply);
     if (!envelope) return;
-    toast(dataText(envelope.data));
+    toast(displayText(envelope.data));
     this.state.todayIsSign = true;
     this.update();
     void this.getStatus();
@@ -140,7 +136,7 @@ export class CheckinController extends Controller {
     const reply = await NetApi.getInstance().post('/api/sign/setting', { id: position });
     loading.dismiss();
     const envelope = readEnvelope(reply);
-    if (envelope) toast(dataText(envelope.data));
+    if (envelope) toast(displayText(envelope.data));
   }
 
   private show(config: SigninConfig): void {
