@@ -127,6 +127,7 @@ const rows: readonly Row[] = [
   ['icons/icon_search_history', ICON, 'line', 'clock', GREY],
   ['icons/icon_share_logo', [200, 200], 'tile', 'Q', ORANGE],
   ['icons/icon_back_black_normal', ICON, 'line', 'back', '#000000'],
+  ['icons/level_main_bg', [702, 120], 'wash', '', '#FFB36B'],
 
   ['mine/ic_uc_mode', ICON, 'line', 'moon', DARK],
   ['mine/ic_uc_dou', ICON, 'disc', '豆', '#FFB300'],

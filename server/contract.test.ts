@@ -9,7 +9,10 @@ import {
 import { mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
+import { readSigninConfig, SigninStatus } from '@/pages/checkin/logic';
 import { publishableColumns } from '@/pages/create_post/logic';
+import { LevelInfo } from '@/pages/level/logic';
+import { BeanItemEntity } from '@/models/member';
 import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
 
 // The app maps every reply strictly, so what the local server sends is checked here with the
@@ -95,5 +98,17 @@ describe('replies of the local server map into the app records', () => {
     });
     const user = UserEntity.fromJson(ResponseData.fromJson(res.json()).data);
     expect(user.token).toBeTruthy();
+  });
+
+  it("the member's level, points ledger and check-in", async () => {
+    const token = await server.signIn(1);
+    expect(LevelInfo(await dataOf('/api/level/info', token)).level).toBeGreaterThan(0);
+    await dataOf('/api/sign/signin', token);
+    expect(SigninStatus(await dataOf('/api/sign/status', token)).todayIsSign).toBe(true);
+    const config = readSigninConfig(await dataOf('/api/sign/config', token));
+    expect(config.requiredDays).not.toContain(null);
+    const ledger = await dataOf('/api/beans/lists?page=1', token);
+    const rows = pageOf((ledger as { lists: unknown }).lists, BeanItemEntity.fromJson);
+    expect(rows.map((row) => row.reason)).toEqual(['每日签到']);
   });
 });

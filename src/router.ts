@@ -55,14 +55,14 @@ export class RouteConfig {
       page('/UnitPage', '单元作文', 'type', () => import('@/pages/unit/view')),
       page('/MessageDPage', '消息列表', 'type'),
       page('/MessageIndexPage', '消息中心', 'type'),
-      page('/SettingPage', '设置', 'type'),
+      page('/SettingPage', '设置', 'type', () => import('@/pages/setting/view')),
       page('/MyHistoryPage', '浏览记录', 'type'),
-      page('/CheckinPage', '每日签到', 'type'),
+      page('/CheckinPage', '每日签到', 'type', () => import('@/pages/checkin/view')),
       page('/MyParagraphPage', '我的标记', 'type'),
       page('/NicknameSettingPage', '昵称设置', 'type'),
       page('/SignatureSettingPage', '个性签名设置', 'type'),
       page('/MyCommentsPage', '我的评论', 'type'),
-      page('/PushSettingPage', '推送设置', 'type'),
+      page('/PushSettingPage', '推送设置', 'type', () => import('@/pages/push_setting/view')),
       page('/ArticlesPage', '作文分类', 'type', () => import('@/pages/articles/view')),
       page('/ReplyIndexPage', '回复列表', 'fresh tag', () => import('@/pages/reply_index/view')),
       page(
@@ -77,7 +77,7 @@ export class RouteConfig {
       page('/WebPage', '网页', 'type', () => import('@/pages/webpage/view')),
       page('/Login', '登录', 'type', () => import('@/pages/login/view')),
       page('/UserHomePage', '用户主页', 'fresh tag'),
-      page('/FeedbackPage', '反馈', 'type'),
+      page('/FeedbackPage', '反馈', 'type', () => import('@/pages/feedback/view')),
       page('/MessageDetailPage', '消息详情', 'type'),
       page('/MylikePage', '我的点赞', 'type'),
       page('/MyFavoritePage', '我的收藏', 'type'),
@@ -94,9 +94,9 @@ export class RouteConfig {
       page('/my_creation_topic', '我发布的', 'type'),
       page('/create_post', '作文投稿', 'type', () => import('@/pages/create_post/view')),
       page('/my_posts', '我的投稿', 'type'),
-      page('/my_beans', '我的作文豆', 'type'),
+      page('/my_beans', '我的作文豆', 'type', () => import('@/pages/my_beans/view')),
       page('/chat_log_page', '私信', 'argument tag', undefined, 'target_id'),
-      page('/level_page', '我的等级', 'type'),
+      page('/level_page', '我的等级', 'type', () => import('@/pages/level/view')),
     ];
     return RouteConfig.table;
   }

@@ -52,10 +52,12 @@ describe('the frame paths', () => {
   });
 });
 
-describe('the agreement and privacy pages', () => {
+describe('the agreement, privacy, help and about pages', () => {
   it.each([
     ['agreement', 'Qelvori用户协议'],
     ['privacy', 'Qelvori隐私政策'],
+    ['help', '使用帮助'],
+    ['about', '关于我们'],
   ])('serves the %s page unsigned, as HTML', async (type, title) => {
     const res = await server.app.inject({ url: `/index/page/page?type=${type}` });
     expect(res.statusCode).toBe(200);

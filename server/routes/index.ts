@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
+import * as account from './account';
 import * as articleLists from './article_lists';
 import * as articles from './articles';
+import * as checkin from './checkin';
 import * as comments from './comments';
 import * as frame from './frame';
 import * as health from './health';
@@ -29,6 +31,8 @@ export const routeModules: readonly RouteModule[] = [
   articleLists,
   comments,
   reports,
+  account,
+  checkin,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

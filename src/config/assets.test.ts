@@ -11,9 +11,9 @@ const publicDir = join(process.cwd(), 'public');
 const readJson = (path: string): unknown => JSON.parse(readFileSync(join(publicDir, path), 'utf8'));
 
 describe('allAssets', () => {
-  it('holds 120 distinct png paths', () => {
-    expect(allAssets).toHaveLength(120);
-    expect(new Set(allAssets).size).toBe(120);
+  it('holds 121 distinct png paths', () => {
+    expect(allAssets).toHaveLength(121);
+    expect(new Set(allAssets).size).toBe(121);
     for (const path of allAssets) expect(path).toMatch(/^assets\/[a-z]+\/[a-z0-9_]+\.png$/);
   });
 
@@ -29,7 +29,7 @@ describe('allAssets', () => {
       ['home', 27],
       ['category', 13],
       ['tabbar', 10],
-      ['icons', 18],
+      ['icons', 19],
       ['mine', 22],
       ['article', 19],
       ['checkin', 11],

@@ -54,6 +54,7 @@ const folders: ReadonlyArray<readonly [folder: string, names: readonly string[]]
       'icon_search_history',
       'icon_share_logo',
       'icon_back_black_normal',
+      'level_main_bg',
     ],
   ],
   [

@@ -10,9 +10,12 @@ export interface ConfirmButton {
   primary?: boolean;
   /** Drawn in the accent orange instead, where a dialog names that one. */
   accent?: boolean;
+  /** Drawn in red, for a button that gives something up. */
+  danger?: boolean;
 }
 
 function buttonClass(button: ConfirmButton): string {
+  if (button.danger) return 'confirm-button confirm-button-danger';
   if (button.accent) return 'confirm-button confirm-button-accent';
   return button.primary ? 'confirm-button confirm-button-primary' : 'confirm-button';
 }

@@ -1,0 +1,148 @@
+import { Global } from '@/config/global';
+import { eventHub, SigninEvent } from '@/config/global_events';
+import { Controller } from '@/framework/controller';
+import { loading } from '@/framework/loading';
+import { assetUrl, toast } from '@/helper_base';
+import { bool, defineRecord, int, isJsonObject, tryMap } from '@/models/mapping';
+import { ResponseData } from '@/models/response_data';
+import { NetApi } from '@/net/api_service';
+import { readEnvelope } from '@/net/reply';
+import { BACKGROUND_COUNT, CheckinState } from '@/pages/checkin/state';
+import { displayText } from '@/util/display_text';
+import { store } from '@/util/store';
+
+const CONFIG_KEY = 'signin_config_data';
+const CONFIG_ASSET = 'assets/json/signin.json';
+
+export const SigninStatus = defineRecord({
+  total: ['total', int],
+  todayIsSign: ['today_is_sign', bool],
+});
+
+export interface SigninConfig {
+  requiredDays: (number | null)[];
+  unlocked: boolean[];
+  tip: string;
+}
+
+/** The last three decimal digits of a day count: hundreds, tens, ones. */
+export function signinDigits(total: number): [number, number, number] {
+  const digit = (n: number) => ((Math.trunc(n) % 10) + 10) % 10;
+  return [digit(total / 100), digit(total / 10), digit(total)];
+}
+
+/**
+ * Reads a configuration's data by picture position. A picture whose "configs" entry is not an
+ * integer or whose "status" entry is not a boolean has no valid entry: it shows locked with no
+ * day number, and the pictures after it keep their places. Entries past the sixth are ignored.
+ */
+export function readSigninConfig(data: unknown): SigninConfig {
+  const json = isJsonObject(data) ? data : {};
+  const configs = Array.isArray(json.configs) ? json.configs : [];
+  const status = Array.isArray(json.status) ? json.status : [];
+  const requiredDays: (number | null)[] = [];
+  const unlocked: boolean[] = [];
+  for (let i = 0; i < BACKGROUND_COUNT; i += 1) {
+    const days: unknown = configs[i];
+    const flag: unknown = status[i];
+    const valid = Number.isInteger(days) && typeof flag === 'boolean';
+    requiredDays.push(valid ? (days as number) : null);
+    unlocked.push(valid && flag === true);
+  }
+  return { requiredDays, unlocked, tip: typeof json.tip === 'string' ? json.tip : '' };
+}
+
+/** The data of a stored or shipped configuration text; undefined when it does not decode. */
+function configData(text: string): unknown {
+  try {
+    const envelope = tryMap(() => ResponseData.fromJson(JSON.parse(text)));
+    return envelope === undefined ? undefined : envelope.data;
+  } catch {
+    return undefined;
+  }
+}
+
+async function shippedConfig(): Promise<string> {
+  try {
+    const response = await fetch(assetUrl(CONFIG_ASSET));
+    return response.ok ? await response.text() : '';
+  } catch {
+    return '';
+  }
+}
+
+export class CheckinController extends Controller {
+  readonly state = new CheckinState();
+
+  override onInit(): void {
+    const user = Global.currentUser;
+    if (!user) return;
+    this.state.info = { avatar: user.avatar, nickname: user.nickname };
+    loading.show();
+    void this.getStatus();
+    void this.getConfig();
+  }
+
+  async getStatus(): Promise<void> {
+    const reply = await NetApi.getInstance().get('/api/sign/status');
+    loading.dismiss();
+    const envelope = readEnvelope(reply);
+    if (!envelope) return;
+    const status = tryMap(() => SigninStatus(envelope.data));
+    if (!status) return;
+    const { state } = this;
+    state.totalDays = status.total;
+    state.todayIsSign = status.todayIsSign;
+    [state.hundreds, state.tens, state.ones] = signinDigits(status.total);
+    this.update();
+  }
+
+  /** The stored configuration (the shipped one before any is stored) first, then the server's. */
+  async getConfig(): Promise<void> {
+    const stored = store.getString(CONFIG_KEY);
+    const data =
+      (stored === '' ? undefined : configData(stored)) ?? configData(await shippedConfig());
+    this.show(readSigninConfig(data));
+    const reply = await NetApi.getInstance().get('/api/sign/config');
+    loading.dismiss();
+    const envelope = readEnvelope(reply);
+    if (!envelope) return;
+    this.show(readSigninConfig(envelope.data));
+    store.set(CONFIG_KEY, JSON.stringify(envelope));
+  }
+
+  async doSign(): Promise<void> {
+    if (this.state.todayIsSign) return;
+    const reply = await NetApi.getInstance().get('/api/sign/signin');
+    loading.dismiss();
+    const envelope = readEnvelope(reply);
+    if (!envelope) return;
+    toast(displayText(envelope.data));
+    this.state.todayIsSign = true;
+    this.update();
+    void this.getStatus();
+    void this.getConfig();
+    eventHub.fire(new SigninEvent());
+  }
+
+  /** A tap on a picture: an unlocked one is chosen; the server checks the days again. */
+  tapBackground(position: number): void {
+    if (this.state.unlocked[position]) void this.doBgSetting(position);
+    else toast('没有达到累计签到要求');
+  }
+
+  async doBgSetting(position: number): Promise<void> {
+    loading.show();
+    const reply = await NetApi.getInstance().post('/api/sign/setting', { id: position });
+    loading.dismiss();
+    const envelope = readEnvelope(reply);
+    if (envelope) toast(displayText(envelope.data));
+  }
+
+  private show(config: SigninConfig): void {
+    this.state.requiredDays = config.requiredDays;
+    this.state.unlocked = config.unlocked;
+    this.state.tip = config.tip;
+    this.update();
+  }
+}

@@ -1,0 +1,5 @@
+import { TextController } from '@/framework/text_controller';
+
+export class FeedbackState {
+  readonly textController = new TextController();
+}

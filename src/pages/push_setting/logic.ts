@@ -1,0 +1,6 @@
+import { Controller } from '@/framework/controller';
+import { PushSettingState } from '@/pages/push_setting/state';
+
+export class PushSettingController extends Controller {
+  readonly state = new PushSettingState();
+}

@@ -1,0 +1,154 @@
+import { Global } from '@/config/global';
+import { eventHub, LoginOutEvent, UpdateUserInfoEvent } from '@/config/global_events';
+import { loading } from '@/framework/loading';
+import { navigator, type Route } from '@/framework/navigator';
+import { toastLayer } from '@/framework/toast';
+import type { UserEntity } from '@/models/user_entity';
+import { NetApi, type ApiReply } from '@/net/api_service';
+import { SettingController } from '@/pages/setting/logic';
+import type { ConfirmButton } from '@/widgets/confirm_dialog';
+import { store } from '@/util/store';
+
+const dialogs = vi.hoisted(() => [] as { title: string; buttons: ConfirmButton[] }[]);
+vi.mock('@/widgets/confirm_dialog', () => ({
+  showConfirmDialog: (title: string, _: string, buttons: ConfirmButton[]) => {
+    dialogs.push({ title, buttons });
+    return navigator.open('dialog', () => null);
+  },
+}));
+
+const events: object[] = [];
+let stopListening: () => void;
+
+beforeAll(() => store.open());
+
+beforeEach(() => {
+  dialogs.length = 0;
+  events.length = 0;
+  stopListening = eventHub.listen((event) => events.push(event));
+  navigator.configure((name) => ({ name, build: () => null }));
+  navigator.setRoot('/root');
+  toastLayer.show('');
+});
+
+afterEach(() => {
+  stopListening();
+  Global.currentUser = null;
+});
+
+function openSettings(killTime = 0): SettingController {
+  Global.currentUser = { id: 1, killTime } as UserEntity;
+  void navigator.toNamed('/SettingPage');
+  const controller = new SettingController(navigator.current as Route);
+  controller.onInit();
+  return controller;
+}
+
+const routeNames = () => navigator.routes.map((r) => r.name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the cancellation row', () => {
+  it.each([
+    [0, false],
+    [-5, false],
+    [1, true],
+    [1_767_000_000, true],
+  ])('with killTime %i reads pending: %s', (killTime, pending) => {
+    expect(openSettings(killTime).state.cancellationPending).toBe(pending);
+  });
+
+  it('asks first, closes the dialog before the reply, and turns the row on success', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    const get = vi
+      .spyOn(NetApi.getInstance(), 'get')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const controller = openSettings();
+    controller.tapCancellation();
+    expect(get).not.toHaveBeenCalled();
+    const [{ title, buttons }] = dialogs;
+    expect([title, buttons.map((b) => [b.text, b.danger === true])]).toEqual([
+      '警告',
+      [
+        ['我再想想', false],
+        ['确定注销', true],
+      ],
+    ]);
+    buttons[1].onTap();
+    expect(get).toHaveBeenCalledWith('/api/user/kill');
+    expect(routeNames()).toEqual(['/root', '/SettingPage']);
+    expect(loading.isShowing).toBe(true);
+    answer({ code: 0, msg: '', data: null });
+    await flush();
+    expect(loading.isShowing).toBe(false);
+    expect(toastLayer.current?.text).toBe('提交申请成功');
+    expect(controller.state.cancellationPending).toBe(true);
+    expect(events.some((e) => e instanceof UpdateUserInfoEvent)).toBe(true);
+  });
+
+  it('"我再想想" only closes the dialog', () => {
+    const get = vi.spyOn(NetApi.getInstance(), 'get');
+    openSettings().tapCancellation();
+    dialogs[0].buttons[0].onTap();
+    expect(routeNames()).toEqual(['/root', '/SettingPage']);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('withdraws at once, without a dialog', async () => {
+    const get = vi
+      .spyOn(NetApi.getInstance(), 'get')
+      .mockResolvedValue({ code: 0, msg: '', data: null });
+    const controller = openSettings(1);
+    controller.tapCancellation();
+    await flush();
+    expect(dialogs).toEqual([]);
+    expect(get).toHaveBeenCalledWith('/api/user/unkill');
+    expect(toastLayer.current?.text).toBe('已取消注销申请');
+    expect(controller.state.cancellationPending).toBe(false);
+  });
+
+  it.each<[string, ApiReply, string]>([
+    ['a refusal', { code: 1, msg: '已提交过注销申请' }, '已提交过注销申请'],
+    ['no reply', null, ''],
+  ])('after %s keeps the row and drops the overlay', async (_, reply, toast) => {
+    vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(reply);
+    const controller = openSettings();
+    await controller.kill();
+    expect(controller.state.cancellationPending).toBe(false);
+    expect(loading.isShowing).toBe(false);
+    expect(toastLayer.current?.text).toBe(toast);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('signing out', () => {
+  it('empties the user, writes "{}" and an empty token, fires the event, then closes', async () => {
+    const log: string[] = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      log.push(
+        `${key}=${JSON.stringify(value)} user:${Global.currentUser === null ? 'none' : 'set'}`,
+      );
+      set(key, value);
+    });
+    const fire = eventHub.fire.bind(eventHub);
+    vi.spyOn(eventHub, 'fire').mockImplementation((event) => {
+      log.push(`${event.constructor.name} routes:${routeNames().join(',')}`);
+      fire(event);
+    });
+    store.set('user', '{"id":1}');
+    store.set('token', 'tok');
+    log.length = 0;
+    const get = vi.spyOn(NetApi.getInstance(), 'get');
+    openSettings().signOut();
+    expect(log).toEqual([
+      'user="{}" user:none',
+      'token="" user:none',
+      'LoginOutEvent routes:/root,/SettingPage',
+    ]);
+    expect(routeNames()).toEqual(['/root']);
+    expect([store.getString('user'), store.getString('token')]).toEqual(['{}', '']);
+    expect(get).not.toHaveBeenCalled();
+    await flush();
+    expect(events.some((e) => e instanceof LoginOutEvent)).toBe(true);
+  });
+});

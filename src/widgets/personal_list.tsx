@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { colorVar } from '@/config/theme';
+import type { PersonalListState } from '@/framework/personal_list';
+import { tr } from '@/translation';
+import { RefreshList } from '@/widgets/refresh_list';
+import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
+import './personal_list.css';
+
+/** The divider between two rows of a list, inset 16 at both sides. */
+export function buildListDivider(): ReactNode {
+  return <div className="list-divider" style={{ background: colorVar.lineColor }} />;
+}
+
+/** The list's item builder: the page's row for the record, after a divider when `divided`. */
+export function buildListRow<T>(
+  buildItem: (item: T) => ReactNode,
+  divided = false,
+): (item: T, index: number) => ReactNode {
+  return (item, index) =>
+    divided && index > 0 ? (
+      <>
+        {buildListDivider()}
+        {buildItem(item)}
+      </>
+    ) : (
+      buildItem(item)
+    );
+}
+
+export interface PersonalListPageProps<T> {
+  /** The app bar's title, drawn as it is. */
+  title: ReactNode;
+  state: PersonalListState<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Looked up in the translation table by its own text. */
+  emptyText?: string;
+  background?: string;
+}
+
+/**
+ * The screen of a personal list. The empty view stands in place of the list, not inside it, so
+ * a list that came back empty cannot be pulled to refresh; before the first reply the list is
+ * drawn empty, under the loading overlay.
+ */
+export function PersonalListPage<T>(props: PersonalListPageProps<T>) {
+  const { title, state, renderItem, emptyText, background = colorVar.pageColor } = props;
+  return (
+    <div className="page" style={{ background }}>
+      {simpleAppbar(title)}
+      <div className="page-body personal-list-body">
+        {state.loaded && state.items.length === 0 ? (
+          buildEmptyDefaultWidget(emptyText === undefined ? undefined : tr(emptyText))
+        ) : (
+          <RefreshList list={state.refreshController} renderItem={renderItem} />
+        )}
+      </div>
+    </div>
+  );
+}
