@@ -16,3 +16,8 @@ export function nowSeconds(): number {
 export function setClock(ms: number | undefined): void {
   stoppedAt = ms;
 }
+
+/** The date in China that a moment (whole seconds) counts for, as "YYYY-MM-DD": days of tasks and check-ins. */
+export function chinaDay(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
+}

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { BeanEvent, changeBeans } from '../beans';
-import { nowSeconds } from '../clock';
+import { chinaDay, nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf, wholeNumber } from '../params';
-import { taskDay } from './tasks';
 
 /** The check-in days that unlock each background picture, in picture order. */
 export const BACKGROUND_DAYS: readonly number[] = [1, 3, 7, 15, 30, 60];
@@ -45,7 +44,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!member) return reply;
     const now = nowSeconds();
     const signed = db.transaction(() => {
-      if (insertSignin.run(member.id, taskDay(now), now).changes === 0) return false;
+      if (insertSignin.run(member.id, chinaDay(now), now).changes === 0) return false;
       changeBeans(db, {
         memberId: member.id,
         val: SIGNIN_REWARD,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import shipped from '../../public/assets/json/home.json' with { type: 'json' };
-import { nowMs } from '../clock';
+import { chinaDay, nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { ok } from '../envelope';
 
@@ -20,13 +20,6 @@ function currentHome(): HomeData {
   return data;
 }
 
-const CHINA_OFFSET = 8 * 3600 * 1000;
-
-/** The date in China's time, as the check-ins count their days. */
-function chinaDay(ms: number): string {
-  return new Date(ms + CHINA_OFFSET).toISOString().slice(0, 10);
-}
-
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const home = currentHome();
   const checkedIn = ctx.db.prepare<[number, string], { n: number }>(
@@ -41,7 +34,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   app.get('/api/sign/status', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const today = chinaDay(nowMs());
+    const today = chinaDay(nowSeconds());
     return ok({
       total: days.get(member.id)?.n ?? 0,
       today_is_sign: (checkedIn.get(member.id, today)?.n ?? 0) > 0,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { BeanEvent, changeBeans } from '../beans';
-import { nowSeconds } from '../clock';
+import { chinaDay, nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf, wholeNumber } from '../params';
@@ -18,11 +18,6 @@ export const TASK_RULES: Readonly<Record<number, TaskRule>> = {
   [BeanEvent.shareTask]: { total: 3, reward: 5, reason: '分享作文' },
 };
 
-/** The date in China that a moment counts for, as "YYYY-MM-DD". */
-export function taskDay(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10);
-}
-
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
   const doneToday = db.prepare<[number, number, string], { n: number }>(
@@ -39,7 +34,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const rule = event === undefined ? undefined : TASK_RULES[event];
     if (event === undefined || !rule) return fail('任务不存在');
     const now = nowSeconds();
-    const day = taskDay(now);
+    const day = chinaDay(now);
     const credited = db.transaction(() => {
       if ((doneToday.get(member.id, event, day)?.n ?? 0) >= rule.total) return false;
       logTask.run(member.id, event, day, now);
