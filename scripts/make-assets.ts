@@ -59,12 +59,13 @@ const schools = [
 
 const tabs = ['home', 'book', 'chat', 'person', 'people'];
 
-const functions = ['豆', '评', '帖', '览', '关', '藏', '标', '赞', '黑', '回'];
+const functions = ['豆', '评', '帖', '览', '关', '藏', '标', '赞', '黑', '回', '作'];
 const tasks = [
   ['读', '#3D9BFF'],
   ['享', '#20B486'],
   ['评', '#F5A623'],
   ['赞', '#FF5C7A'],
+  ['投', '#FF6C02'],
 ] as const;
 
 const backgrounds = ['#FFB36B', '#7FC8FF', '#B9A4FF', '#7EDDB8', '#FF9FB2', '#FFD36B'];

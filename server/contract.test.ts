@@ -6,13 +6,13 @@ import {
   HomeInfoEntity,
   ReplyInfoEntity,
 } from '@/models/home';
+import { BeanItemEntity, TaskEntity } from '@/models/member';
 import { mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
 import { readSigninConfig, SigninStatus } from '@/pages/checkin/logic';
 import { publishableColumns } from '@/pages/create_post/logic';
 import { LevelInfo } from '@/pages/level/logic';
-import { BeanItemEntity } from '@/models/member';
 import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
 
 // The app maps every reply strictly, so what the local server sends is checked here with the
@@ -110,5 +110,15 @@ describe('replies of the local server map into the app records', () => {
     const ledger = await dataOf('/api/beans/lists?page=1', token);
     const rows = pageOf((ledger as { lists: unknown }).lists, BeanItemEntity.fromJson);
     expect(rows.map((row) => row.reason)).toEqual(['每日签到']);
+  });
+
+  it('the member record, own and public, and the daily tasks', async () => {
+    const token = await server.signIn(1);
+    for (const asker of [token, await server.signIn(2), undefined]) {
+      const user = UserEntity.fromJson(await dataOf('/api/user/info?member_id=1', asker));
+      expect(user.id).toBe(1);
+    }
+    const tasks = (await dataOf('/api/task/user', token)) as Record<string, unknown>;
+    for (const key of ['read', 'share', 'comment', 'like']) TaskEntity.fromJson(tasks[key]);
   });
 });

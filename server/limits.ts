@@ -38,6 +38,8 @@ export const TEXT_LIMITS = {
   essayDescription: { label: '作文简介', max: 200, counting: 'utf16' },
   essayBody: { label: '作文正文', max: 100_000, counting: 'utf16' },
   email: { label: '邮箱地址', max: 50, counting: 'utf16' },
+  // The signature field counts characters as the app's text areas do.
+  signature: { label: '个性签名', max: 200, counting: 'runes' },
   /** Every field a path does not name: ids, marks, numbers and codes. */
   other: { label: '参数', max: 200, counting: 'utf16' },
 } as const satisfies Record<string, TextLimit>;
@@ -63,7 +65,10 @@ export function tooLong(limit: TextLimit): string {
   return `${limit.label}不能超过${limit.max}字`;
 }
 
-/** The forms of the paths that name their fields; none of them takes files. */
+/** The largest picture an upload may bring. */
+export const PICTURE_BYTES_MAX = 2 * 1024 * 1024;
+
+/** The forms of the paths that name their fields or take files. */
 export const FORMS = {
   comment: { fields: { content: TEXT_LIMITS.comment } },
   report: { fields: { content: TEXT_LIMITS.report } },
@@ -76,4 +81,6 @@ export const FORMS = {
     },
   },
   mail: { fields: { email: TEXT_LIMITS.email } },
+  signature: { fields: { desc: TEXT_LIMITS.signature } },
+  picture: { fields: {}, files: { count: 1, bytes: PICTURE_BYTES_MAX } },
 } as const satisfies Record<string, FormRules>;

@@ -270,4 +270,32 @@ CREATE TABLE IF NOT EXISTS signins (
   create_time INTEGER NOT NULL,
   PRIMARY KEY (member_id, day)
 );
+
+-- The device each push registration id belongs to; a device binds to the member last signed in.
+CREATE TABLE IF NOT EXISTS push_devices (
+  device_id TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  platform INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+
+-- Proposed nicknames ("nickname") and signatures ("desc"); status 0 waits for review.
+CREATE TABLE IF NOT EXISTS profile_changes (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS profile_changes_member ON profile_changes(member_id, kind, create_time);
+
+-- Uploaded pictures, under names the server made; served from the image address.
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  mime TEXT NOT NULL,
+  data BLOB NOT NULL,
+  create_time INTEGER NOT NULL
+);
 `;

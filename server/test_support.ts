@@ -39,7 +39,8 @@ export function signed(token?: string): Record<string, string> {
 
 export interface Part {
   name: string;
-  value: string;
+  /** Text, or the bytes of a file. */
+  value: string | Buffer;
   /** Sent as a JPEG file of this name. */
   filename?: string;
 }
@@ -50,18 +51,20 @@ export interface Part {
  */
 export function multipart(parts: Part[], token?: string) {
   const boundary = '----qelvoriTestBoundary';
-  const body = parts
-    .map(({ name, value, filename }) => {
-      const disposition = `Content-Disposition: form-data; name="${name}"`;
-      const head = filename
-        ? `${disposition}; filename="${filename}"\r\nContent-Type: image/jpeg`
-        : disposition;
-      return `--${boundary}\r\n${head}\r\n\r\n${value}\r\n`;
-    })
-    .join('');
+  const body = parts.flatMap(({ name, value, filename }) => {
+    const disposition = `Content-Disposition: form-data; name="${name}"`;
+    const head = filename
+      ? `${disposition}; filename="${filename}"\r\nContent-Type: image/jpeg`
+      : disposition;
+    return [
+      Buffer.from(`--${boundary}\r\n${head}\r\n\r\n`),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    ];
+  });
   return {
     headers: { ...signed(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.from(`${body}--${boundary}--\r\n`),
+    payload: Buffer.concat([...body, Buffer.from(`--${boundary}--\r\n`)]),
   };
 }
 

@@ -15,6 +15,8 @@ import * as reactions from './reactions';
 import * as reports from './reports';
 import * as search from './search';
 import * as tasks from './tasks';
+import * as uploads from './uploads';
+import * as user from './user';
 
 /** Every module of "/api/..." paths. */
 export const routeModules: readonly RouteModule[] = [
@@ -33,7 +35,8 @@ export const routeModules: readonly RouteModule[] = [
   reports,
   account,
   checkin,
+  user,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */
-export const pageModules: readonly RouteModule[] = [pages];
+export const pageModules: readonly RouteModule[] = [pages, uploads];

@@ -11,9 +11,9 @@ const publicDir = join(process.cwd(), 'public');
 const readJson = (path: string): unknown => JSON.parse(readFileSync(join(publicDir, path), 'utf8'));
 
 describe('allAssets', () => {
-  it('holds 121 distinct png paths', () => {
-    expect(allAssets).toHaveLength(121);
-    expect(new Set(allAssets).size).toBe(121);
+  it('holds 123 distinct png paths', () => {
+    expect(allAssets).toHaveLength(123);
+    expect(new Set(allAssets).size).toBe(123);
     for (const path of allAssets) expect(path).toMatch(/^assets\/[a-z]+\/[a-z0-9_]+\.png$/);
   });
 
@@ -30,7 +30,7 @@ describe('allAssets', () => {
       ['category', 13],
       ['tabbar', 10],
       ['icons', 19],
-      ['mine', 22],
+      ['mine', 24],
       ['article', 19],
       ['checkin', 11],
     ]);

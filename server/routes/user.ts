@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../clock';
+import type { RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+import { FORMS } from '../limits';
+import { formOf, queryOf, typedText, wholeNumber } from '../params';
+import { userJson, type MemberRow, type UserJson } from '../records';
+
+const YEAR_SECONDS = 365 * 24 * 3600;
+const CHANGES_PER_YEAR = 3;
+const DEVICE_ID_MAX = 200;
+const SEXES = ['0', '1', '2'];
+
+/** Where uploaded pictures are served from, below the image address. */
+export const UPLOAD_PREFIX = '/uploads/';
+
+/** The picture types an upload may be, told apart by their first bytes. */
+const PICTURES: readonly { mime: string; ext: string; magic: readonly number[] }[] = [
+  { mime: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
+  { mime: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+];
+
+export function pictureType(data: Buffer) {
+  return PICTURES.find(({ magic }) => magic.every((byte, i) => data[i] === byte));
+}
+
+/** A proposed change waits for review; each kind may be proposed three times a year. */
+const CHANGE_KINDS = {
+  nickname: { refusal: '昵称一年只能修改3次' },
+  desc: { refusal: '个性签名一年只能修改3次' },
+} as const;
+
+/**
+ * What anyone but the member sees of a record: the same keys, with the private values empty,
+ * so the app's strict mapping reads both shapes.
+ */
+function publicUserJson(own: UserJson): UserJson {
+  return {
+    ...own,
+    token: null,
+    username: '',
+    birthday: '',
+    beans: '',
+    school: '',
+    school_address: '',
+    is_bind_wx: false,
+    is_bind_qq: false,
+    alipay_name: '',
+    alipay_account: '',
+    is_push_follow: 0,
+    is_push_comment: 0,
+    is_push_like: 0,
+    kill_time: 0,
+  };
+}
+
+/** A "YYYY-MM-DD" text that names a real day not after today. */
+function isBirthday(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const day = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text && day <= new Date();
+}
+
+/** The member's record, their profile edits, pictures and push device. */
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const setSex = db.prepare<[number, number]>('UPDATE members SET sex = ? WHERE id = ?');
+  const setBirthday = db.prepare<[string, number]>('UPDATE members SET birthday = ? WHERE id = ?');
+  const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar = ? WHERE id = ?');
+  const saveUpload = db.prepare<[string, number, string, Buffer, number]>(
+    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  const bindDevice = db.prepare<[string, number, number, number]>(
+    `INSERT INTO push_devices (device_id, member_id, platform, update_time) VALUES (?, ?, ?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET member_id = excluded.member_id,
+       platform = excluded.platform, update_time = excluded.update_time`,
+  );
+  const changesSince = db.prepare<[number, string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM profile_changes WHERE member_id = ? AND kind = ? AND create_time > ?',
+  );
+  const proposeChange = db.prepare<[number, string, string, number]>(
+    'INSERT INTO profile_changes (member_id, kind, value, create_time) VALUES (?, ?, ?, ?)',
+  );
+
+  // The reply depends on who asks, never on the id alone: only the member gets the whole record.
+  app.get('/api/user/info', async (request) => {
+    const id = wholeNumber(queryOf(request).text('member_id'));
+    const member = id === undefined ? undefined : memberById.get(id);
+    if (!member) return fail('用户不存在');
+    const own = userJson(member, null, ctx.publicUrl());
+    const asker = ctx.auth.currentMember(request);
+    return ok(asker?.id === member.id ? own : publicUserJson(own));
+  });
+
+  app.post('/api/device/pushbind', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const form = formOf(request);
+    const deviceId = form.text('device_id') ?? '';
+    const platform = wholeNumber(form.text('platform'));
+    if (deviceId === '' || deviceId.length > DEVICE_ID_MAX || platform === undefined) {
+      return fail('参数错误');
+    }
+    bindDevice.run(deviceId, member.id, platform, nowSeconds());
+    return ok(null);
+  });
+
+  app.post('/api/user/infoedit', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const form = formOf(request);
+    const sex = form.text('sex');
+    const birthday = form.text('birthday');
+    if (sex === undefined && birthday === undefined) return fail('没有要修改的内容');
+    if (sex !== undefined && !SEXES.includes(sex)) return fail('性别不正确');
+    if (birthday !== undefined && !isBirthday(birthday)) return fail('生日不正确');
+    db.transaction(() => {
+      if (sex !== undefined) setSex.run(Number(sex), member.id);
+      if (birthday !== undefined) setBirthday.run(birthday, member.id);
+    })();
+    return ok(null, '修改成功');
+  });
+
+  // The file is stored under a name made here; the client's file name is never used.
+  app.post('/api/user/upload', { config: { form: FORMS.picture } }, async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const file = formOf(request).files.find((f) => f.field === 'file');
+    if (!file) return fail('请选择图片');
+    const type = pictureType(file.data);
+    if (!type) return fail('只能上传JPG或PNG图片');
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    db.transaction(() => {
+      saveUpload.run(name, member.id, type.mime, file.data, nowSeconds());
+      setAvatar.run(UPLOAD_PREFIX + name, member.id);
+    })();
+    return ok('头像上传成功');
+  });
+
+  const propose = (kind: keyof typeof CHANGE_KINDS, value: string, memberId: number) => {
+    const now = nowSeconds();
+    return db.transaction(() => {
+      if ((changesSince.get(memberId, kind, now - YEAR_SECONDS)?.n ?? 0) >= CHANGES_PER_YEAR) {
+        return fail(CHANGE_KINDS[kind].refusal);
+      }
+      proposeChange.run(memberId, kind, value, now);
+      return ok(null, '提交成功,等待审核');
+    })();
+  };
+
+  app.post('/api/user/nickedit', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const name = typedText(formOf(request).text('name'));
+    if (name.trim() === '') return fail('昵称不能为空');
+    return propose('nickname', name, member.id);
+  });
+
+  app.post('/api/user/descedit', { config: { form: FORMS.signature } }, async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    return propose('desc', typedText(formOf(request).text('desc')), member.id);
+  });
+}
