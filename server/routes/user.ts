@@ -59,7 +59,9 @@ function publicUserJson(own: UserJson): UserJson {
 function isBirthday(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const day = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text && day <= new Date();
+  return (
+    !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text && day <= new Date()
+  );
 }
 
 /** The member's record, their profile edits, pictures and push device. */

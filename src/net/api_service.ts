@@ -15,7 +15,7 @@ export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 const TIMEOUT_MS = 60_000;
 const MSG_BLOCKED = '请求过于频繁，已被管理员设置拦截！';
 const MSG_RELOGIN = '请重新登录';
-const MSG_NETWORK = '网络发生了一点小插曲~';
+export const MSG_NETWORK = '网络发生了一点小插曲~';
 
 export function requestUrl(path: string): string {
   if (/^https?:/.test(path)) return path;

@@ -26,6 +26,6 @@ export function createTabPages(owner: RegistryOwner): ReactNode[] {
     lazyPage('单元作文', () => import('@/pages/unit/view')),
     lazyPage('社区', placeholder),
     lazyPage('消息中心', placeholder),
-    lazyPage('我的', placeholder),
+    lazyPage('我的', () => import('@/pages/mine/view')),
   ];
 }
