@@ -129,11 +129,8 @@ export class ProfileController extends Controller {
       return;
     }
     const form = new FormData();
-    form.append(
-      'file',
-      new Blob([jpeg], { type: 'application/octet-stream' }),
-      `${Date.now()}.jpg`,
-    );
+    const name = `${Date.now()}.jpg`;
+    form.append('file', new File([jpeg], name, { type: 'application/octet-stream' }));
     form.append('type', '0');
     loading.show();
     const reply = await NetApi.getInstance()
