@@ -105,8 +105,13 @@ export class MineController extends Controller {
     this.update();
   }
 
+  /** The comment entries and the comment task show only while comments are switched on. */
+  showsComments(): boolean {
+    return Global.showComment;
+  }
+
   functionItems(): readonly FunctionItem[] {
-    return Global.showComment ? this.state.functionItems : this.state.shortFunctionItems;
+    return this.showsComments() ? this.state.functionItems : this.state.shortFunctionItems;
   }
 
   openFunction(item: FunctionItem): void {

@@ -1,6 +1,5 @@
 import { RightOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { useRef, type TouchEvent } from 'react';
-import { Global } from '@/config/global';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { columnWidth } from '@/framework/screen';
@@ -132,7 +131,7 @@ function TaskCard({ controller }: Props) {
         '请去他人作文页面点击分享按钮',
       )}
       {divider}
-      {Global.showComment &&
+      {controller.showsComments() &&
         serverTask(
           controller,
           state.taskComment,
