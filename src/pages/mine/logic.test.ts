@@ -10,7 +10,6 @@ import {
   gridColumns,
   headerScaleFor,
   MineController,
-  statText,
   taskRow,
 } from '@/pages/mine/logic';
 import { signedInUser } from '@/pages/login/test_data';
@@ -100,15 +99,6 @@ describe('the rules of the tab', () => {
     ['1.00.00', '1.00'],
   ])('beans %s show as %s', (beans, shown) => {
     expect(beansText(beans)).toBe(shown);
-  });
-
-  it.each([
-    [12860, '12860'],
-    ['1.2w', '1.2w'],
-    [null, 'null'],
-    [{ n: 1 }, '{"n":1}'],
-  ])('a counter value %j shows as %s', (value, shown) => {
-    expect(statText(value)).toBe(shown);
   });
 
   it.each([

@@ -40,12 +40,6 @@ export function beansText(beans: string): string {
   return beans.endsWith('.00') ? beans.slice(0, -3) : beans;
 }
 
-/** A counter's value: a number or text as it is, anything else as its JSON text. */
-export function statText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : (JSON.stringify(value) ?? '');
-}
-
 /** Columns of the function grid: the screen width less 64, over 60, in design units. */
 export function gridColumns(screenWidth: number, screenHeight: number): number {
   const scale = Math.min(screenWidth / DESIGN_WIDTH, screenHeight / DESIGN_HEIGHT);

@@ -5,15 +5,9 @@ import { useController } from '@/framework/route_context';
 import { columnWidth } from '@/framework/screen';
 import { assetUrl } from '@/helper_base';
 import type { TaskEntity } from '@/models/member';
-import {
-  beansText,
-  gridColumns,
-  MineController,
-  statText,
-  taskRow,
-  type TaskRow,
-} from '@/pages/mine/logic';
+import { beansText, gridColumns, MineController, taskRow, type TaskRow } from '@/pages/mine/logic';
 import type { FunctionItem } from '@/pages/mine/state';
+import { displayText } from '@/util/display_text';
 import { NetImage } from '@/widgets/net_image';
 import { dp } from '@/widgets/units';
 import './view.css';
@@ -246,8 +240,8 @@ export default function MinePage() {
             <div className="mine-stats">
               {buildStatsWidget(`${info.totalFans}人`, '粉丝', () => controller.openFans())}
               {buildStatsWidget(`${info.totalFollow}人`, '关注', () => controller.openFollow())}
-              {buildStatsWidget(`${statText(info.totalLikes)}个`, '获赞')}
-              {buildStatsWidget(`${statText(info.totalWords)}字`, '累计创作')}
+              {buildStatsWidget(`${displayText(info.totalLikes)}个`, '获赞')}
+              {buildStatsWidget(`${displayText(info.totalWords)}字`, '累计创作')}
             </div>
           </section>
           <section className="mine-card" style={{ background: colorVar.cardColor }}>

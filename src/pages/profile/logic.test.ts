@@ -10,7 +10,6 @@ import {
   BIRTHDAY_MAX,
   BIRTHDAY_MIN,
   birthdayPickerStart,
-  dataText,
   formatDay,
   ProfileController,
   sexName,
@@ -83,15 +82,6 @@ describe('the values the rows show', () => {
     [5, '女'],
   ])('sex %s shows %s', (sex, name) => {
     expect(sexName(sex)).toBe(name);
-  });
-
-  it.each([
-    ['a text', '头像上传成功', '头像上传成功'],
-    ['an object', { url: '/a.jpg' }, '{"url":"/a.jpg"}'],
-    ['a number', 3, '3'],
-    ['null', null, 'null'],
-  ])('a reply whose data is %s is told as %s', (_name, data, text) => {
-    expect(dataText(data)).toBe(text);
   });
 });
 

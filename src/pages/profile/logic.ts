@@ -8,6 +8,7 @@ import { readEnvelope } from '@/net/reply';
 import { ProfileState } from '@/pages/profile/state';
 import { userArgument } from '@/pages/profile_text/logic';
 import { pickAlbumImages, pictures, requestStoragePermission } from '@/platform/pictures';
+import { displayText } from '@/util/display_text';
 import { shrinkToJpeg } from '@/util/picture_shrink';
 import { showActionSheet } from '@/widgets/action_sheet';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
@@ -52,11 +53,6 @@ export function birthdayPickerStart(birthday: string, now: Date): Date {
   const start = parseDay(birthday) ?? now;
   if (start < BIRTHDAY_MIN) return BIRTHDAY_MIN;
   return start > BIRTHDAY_MAX ? BIRTHDAY_MAX : start;
-}
-
-/** A reply's data as the member reads it: a text as it is, anything else as JSON text. */
-export function dataText(data: unknown): string {
-  return typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
 }
 
 export class ProfileController extends Controller {
@@ -148,7 +144,7 @@ export class ProfileController extends Controller {
       this.clearPick();
       return;
     }
-    toast(dataText(envelope.data));
+    toast(displayText(envelope.data));
     if (this.state.uploadedAvatar) URL.revokeObjectURL(this.state.uploadedAvatar);
     this.state.uploadedAvatar = URL.createObjectURL(jpeg);
     this.state.pickedFiles = [];
