@@ -1,7 +1,7 @@
 import { RightOutline, UserCircleOutline } from 'antd-mobile-icons';
 import { useRef, type TouchEvent } from 'react';
 import { colorVar } from '@/config/theme';
-import { useController } from '@/framework/route_context';
+import { useController, useRoute } from '@/framework/route_context';
 import { columnWidth } from '@/framework/screen';
 import { assetUrl } from '@/helper_base';
 import type { TaskEntity } from '@/models/member';
@@ -10,11 +10,14 @@ import type { FunctionItem } from '@/pages/mine/state';
 import { displayText } from '@/util/display_text';
 import { NetImage } from '@/widgets/net_image';
 import { dp } from '@/widgets/units';
+import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
 interface Props {
   controller: MineController;
 }
+
+const MINE_ROUTE = '/Mine';
 
 const mineAsset = (name: string) => assetUrl(`assets/mine/${name}.png`);
 
@@ -177,12 +180,23 @@ function usePull(controller: MineController) {
   };
 }
 
-export default function MinePage() {
+export default function MinePage({ title }: { title: string }) {
+  const route = useRoute();
   const controller = useController(MineController, () => new MineController());
   const pull = usePull(controller);
   const { state } = controller;
   const info = state.info;
-  if (!info) return <div className="page mine" style={{ background: colorVar.greyPageColor }} />;
+  if (!info) {
+    // The frame's tab is blank while nobody is signed in; opened by its own route, the page
+    // still says so and offers a way back.
+    const ownRoute = route.name === MINE_ROUTE;
+    return (
+      <div className="page mine" style={{ background: colorVar.greyPageColor }}>
+        {ownRoute && simpleAppbar(title)}
+        {ownRoute && <div className="page-body">{buildEmptyDefaultWidget()}</div>}
+      </div>
+    );
+  }
   const columns = gridColumns(columnWidth(), window.innerHeight);
   const props = { controller };
   return (
