@@ -21,6 +21,7 @@ import { UserEntity } from '@/models/user_entity';
 import { registry } from '@/framework/registry';
 import { AppMainController } from '@/pages/app_main/logic';
 import { HomeController } from '@/pages/home/logic';
+import { MineController } from '@/pages/mine/logic';
 import { UnitController } from '@/pages/unit/logic';
 import { signedInUser } from '@/pages/login/test_data';
 import * as externalLink from '@/platform/external_link';
@@ -74,8 +75,10 @@ beforeEach(async () => {
   vi.spyOn(Global, 'initJpush').mockImplementation(() => undefined);
   vi.spyOn(Global, 'initWxQQ').mockImplementation(() => undefined);
   vi.spyOn(Global, 'initUmeng').mockImplementation(() => undefined);
-  // The home tab's own loading is its tests' business.
+  // The home and 我的 tabs' own loading is their tests' business.
   vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => undefined);
+  vi.spyOn(MineController.prototype, 'getData').mockImplementation(() => undefined);
+  vi.spyOn(MineController.prototype, 'getTask').mockImplementation(() => undefined);
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
   mockServer.use(
@@ -150,16 +153,27 @@ describe('starting the frame', () => {
 describe("the tabs' controllers", () => {
   it('are registered when the frame starts and closed with it', () => {
     const controller = start();
-    const tabs = [registry.find(HomeController), registry.find(UnitController)];
+    const tabs = [
+      registry.find(HomeController),
+      registry.find(UnitController),
+      registry.find(MineController),
+    ];
     expect(tabs.every((tab) => tab && !tab.isClosed)).toBe(true);
     controller.close();
-    expect(tabs.map((tab) => tab?.isClosed)).toEqual([true, true]);
+    expect(tabs.map((tab) => tab?.isClosed)).toEqual([true, true, true]);
     expect(registry.find(UnitController)).toBeUndefined();
   });
 
   it('a tap on "单元" right at the start reaches the unit tab, whose page is not drawn yet', async () => {
     const load = vi.spyOn(UnitController.prototype, 'getData').mockResolvedValue('loaded');
     start({ agreed: true }).onTabTapped(1);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+  });
+
+  it('a tap on "我的" right at the start reaches the 我的 tab, whose page is not drawn yet', async () => {
+    const load = vi.mocked(MineController.prototype.getData);
+    const controller = start({ agreed: true, signedIn: true });
+    controller.onTabTapped(tabIndexes(controller).indexOf(4));
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   });
 });

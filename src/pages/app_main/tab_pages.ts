@@ -2,6 +2,7 @@ import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { registry, type RegistryOwner } from '@/framework/registry';
 import { HomeController } from '@/pages/home/logic';
 import HomePage from '@/pages/home/view';
+import { MineController } from '@/pages/mine/logic';
 import { UnitController } from '@/pages/unit/logic';
 
 type TabPageModule = { default: ComponentType<{ title: string }> };
@@ -21,6 +22,7 @@ const placeholder = () => import('@/pages/app_main/tab_placeholder');
 export function createTabPages(owner: RegistryOwner): ReactNode[] {
   registry.put(HomeController, () => new HomeController(), owner);
   registry.put(UnitController, () => new UnitController(), owner);
+  registry.put(MineController, () => new MineController(), owner);
   return [
     createElement(HomePage, { title: '主页' }),
     lazyPage('单元作文', () => import('@/pages/unit/view')),
