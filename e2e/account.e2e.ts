@@ -31,12 +31,21 @@ async function fromIndex(app: Page, label: string, name: string): Promise<Locato
 
 const row = (page: Locator, title: string) => page.getByRole('button', { name: title });
 
+/** Opens the settings from the gear of the "我的" tab. */
+async function settingsFromMine(app: Page): Promise<Locator> {
+  await tab(app, '我的').click();
+  await topPage(app, '/AppMain').getByRole('button', { name: '设置' }).click();
+  const settings = topPage(app, '/SettingPage');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
 test.describe('settings', () => {
   test('opens the four server pages and the feedback form, asks for cancellation and withdraws it', async ({
     app,
   }) => {
     await signInByPhone(app);
-    const settings = await fromIndex(app, '设置', '/SettingPage');
+    const settings = await settingsFromMine(app);
     await expect(settings.getByText('当前版本')).toBeVisible();
     await expect(settings.locator('.setting-version')).not.toHaveText('');
 
@@ -71,8 +80,11 @@ test.describe('settings', () => {
     await dialog.getByRole('button', { name: '确定注销' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(overlay(app)).toBeVisible();
+    // The "我的" tab beneath reloads the member once the request is taken.
+    const reloaded = app.waitForResponse((r) => r.url().includes('/api/user/info'));
     release();
     await expect(toast(app)).toHaveText('提交申请成功');
+    await reloaded;
     await expect(overlay(app)).toHaveCount(0);
     await expect(row(settings, '取消注销账号')).toBeVisible();
 
@@ -167,7 +179,9 @@ test.describe('daily check-in', () => {
 test.describe('level and points', () => {
   test("the level page shows the server's level", async ({ app }) => {
     await signInByPhone(app);
-    const page = await fromIndex(app, '我的等级', '/level_page');
+    await tab(app, '我的').click();
+    await topPage(app, '/AppMain').locator('.mine-level').click();
+    const page = topPage(app, '/level_page');
     await expect(page.getByText('Lv.3', { exact: true })).toBeVisible();
     await expect(page.getByText('还需要180作文豆升级Lv.4')).toBeVisible();
     const fill = await page.locator('.level-fill').boundingBox();
