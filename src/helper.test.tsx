@@ -153,7 +153,8 @@ describe('essay cards', () => {
   it('the search card keeps the summary line breaks and has no toggles', () => {
     const { container } = render(<>{buildSampleArticleItemWidget(essay())}</>);
     expect(container.querySelector('.article-card-summary')?.textContent).toBe('第一行\n第二行');
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // Its one button is the card text that opens the essay.
+    expect(screen.getByRole('button').className).toBe('article-card-text');
   });
 });
 

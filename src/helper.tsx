@@ -53,17 +53,22 @@ function CardText({
   // The full card shows the summary as one run of text; the search card keeps its breaks.
   const summary = lines === 3 ? article.description.replaceAll('\n', '') : article.description;
   return (
-    <div className="article-card-text" onClick={() => openArticleDetail(article.id)}>
-      <div className="article-card-title" style={{ color: colorVar.textColor }}>
+    // The main way into an essay, so a key reaches it too.
+    <button
+      type="button"
+      className="article-card-text"
+      onClick={() => openArticleDetail(article.id)}
+    >
+      <span className="article-card-title" style={{ color: colorVar.textColor }}>
         {article.title}
-      </div>
-      <div
+      </span>
+      <span
         className={`article-card-summary article-card-summary-${lines}`}
         style={{ color: colorVar.subTextColor }}
       >
         {summary}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }
 

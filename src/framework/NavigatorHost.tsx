@@ -1,14 +1,8 @@
 import { Suspense, useState, useSyncExternalStore } from 'react';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
+import { useRouteFocus, type RouteElements } from '@/framework/route_focus';
 import './navigator.css';
-
-/** The topmost page: a page stays in use while only sheets and dialogs lie over it. */
-function topPage(routes: readonly Route[]): number {
-  let i = routes.length - 1;
-  while (i > 0 && routes[i].kind !== 'page') i -= 1;
-  return i;
-}
 
 /** Routes below the topmost page that has finished sliding in are covered and need no drawing. */
 function firstDrawn(routes: readonly Route[], slidIn: ReadonlySet<number>): number {
@@ -21,19 +15,32 @@ function firstDrawn(routes: readonly Route[], slidIn: ReadonlySet<number>): numb
 export function NavigatorHost() {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const [slidIn, setSlidIn] = useState<ReadonlySet<number>>(() => new Set());
-  const inUse = topPage(routes);
+  const [elements] = useState<RouteElements>(() => new Map());
+  useRouteFocus(routes, elements);
   const drawn = firstDrawn(routes, slidIn);
+  const top = routes.length - 1;
   return (
     <>
       {routes.map((route, i) => {
         const slides = i > 0 && route.kind === 'page';
+        // A sheet or dialog is modal: what lies beneath it can be neither reached nor read.
+        const layer = route.kind !== 'page';
         return (
           <div
             key={route.id}
+            ref={(element) => {
+              if (!element) return;
+              elements.set(route.id, element);
+              return () => void elements.delete(route.id);
+            }}
+            role={layer ? 'dialog' : undefined}
+            aria-modal={layer || undefined}
+            aria-label={layer ? route.label : undefined}
+            tabIndex={-1}
             className={`nav-route nav-${route.kind}${slides ? ' nav-slide' : ''}`}
             style={i < drawn ? { visibility: 'hidden' } : undefined}
-            aria-hidden={i < inUse || undefined}
-            inert={i < inUse || undefined}
+            aria-hidden={i < top || undefined}
+            inert={i < top || undefined}
             data-route={route.name}
             onAnimationEnd={(event) => {
               // The page beneath stays drawn until this page covers it.

@@ -11,6 +11,8 @@ export interface Route {
   readonly args: RouteArgs;
   /** The tag its page registers its controller under, for pages that can be stacked. */
   readonly tag?: string;
+  /** What assistive technology calls a sheet or dialog. */
+  readonly label?: string;
   readonly build: () => ReactNode;
   readonly result: Promise<unknown>;
 }
@@ -96,12 +98,13 @@ function push(
   args: RouteArgs,
   build: () => ReactNode,
   tag?: string,
+  label?: string,
 ): Route {
   let settle: (result: unknown) => void = () => undefined;
   const result = new Promise<unknown>((resolve) => {
     settle = resolve;
   });
-  const route: Route = { id: nextId++, name, kind, args, tag, build, result };
+  const route: Route = { id: nextId++, name, kind, args, tag, label, build, result };
   stack = [...stack, { route, settle }];
   changed();
   syncHistory();
@@ -163,9 +166,9 @@ export const navigator = {
     return push(name, 'page', args, () => def.build(args), def.tag?.(args)).result;
   },
 
-  /** Opens a bottom sheet or dialog on the same stack. */
-  open(kind: 'sheet' | 'dialog', build: () => ReactNode, name: string = kind): Route {
-    return push(name, kind, {}, build);
+  /** Opens a bottom sheet or dialog on the same stack, named by its label. */
+  open(kind: 'sheet' | 'dialog', build: () => ReactNode, label?: string): Route {
+    return push(kind, kind, {}, build, undefined, label);
   },
 
   back(result?: unknown): void {

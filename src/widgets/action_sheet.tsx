@@ -41,29 +41,33 @@ function SheetButton({
  */
 export function showActionSheet(title: string, actions: readonly SheetAction[]): Route {
   const close = () => navigator.closeRoute(sheet);
-  const sheet: Route = navigator.open('sheet', () => (
-    <Popup visible getContainer={null} onMaskClick={close} className="adm-action-sheet-popup">
-      <div className="adm-action-sheet">
-        <div className="adm-action-sheet-extra">{title}</div>
-        <div className="adm-action-sheet-button-list">
-          {actions.map((action, index) => (
-            <SheetButton
-              key={index}
-              text={action.text}
-              danger={action.danger}
-              onTap={() => {
-                action.onPick();
-                close();
-              }}
-            />
-          ))}
+  const sheet: Route = navigator.open(
+    'sheet',
+    () => (
+      <Popup visible getContainer={null} onMaskClick={close} className="adm-action-sheet-popup">
+        <div className="adm-action-sheet">
+          <div className="adm-action-sheet-extra">{title}</div>
+          <div className="adm-action-sheet-button-list">
+            {actions.map((action, index) => (
+              <SheetButton
+                key={index}
+                text={action.text}
+                danger={action.danger}
+                onTap={() => {
+                  action.onPick();
+                  close();
+                }}
+              />
+            ))}
+          </div>
+          <div className="adm-action-sheet-cancel">
+            <SheetButton text="取消" onTap={close} />
+          </div>
+          <SafeArea position="bottom" />
         </div>
-        <div className="adm-action-sheet-cancel">
-          <SheetButton text="取消" onTap={close} />
-        </div>
-        <SafeArea position="bottom" />
-      </div>
-    </Popup>
-  ));
+      </Popup>
+    ),
+    title,
+  );
   return sheet;
 }

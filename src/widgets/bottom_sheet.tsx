@@ -21,9 +21,15 @@ function BottomSheet({ bodyClassName, children }: { bodyClassName?: string; chil
   );
 }
 
-/** Opens a modal bottom sheet on the route stack; a tap on the mask closes it. */
-export function openBottomSheet(build: () => ReactNode, bodyClassName?: string): Route {
-  return navigator.open('sheet', () => (
-    <BottomSheet bodyClassName={bodyClassName}>{build()}</BottomSheet>
-  ));
+/** Opens a modal bottom sheet named `label` on the route stack; a tap on the mask closes it. */
+export function openBottomSheet(
+  build: () => ReactNode,
+  label: string,
+  bodyClassName?: string,
+): Route {
+  return navigator.open(
+    'sheet',
+    () => <BottomSheet bodyClassName={bodyClassName}>{build()}</BottomSheet>,
+    label,
+  );
 }

@@ -22,21 +22,27 @@ function buttonClass(button: ConfirmButton): string {
 
 /** A confirm dialog on the route stack: a title, a message and its buttons side by side. */
 export function showConfirmDialog(title: string, message: string, buttons: ConfirmButton[]): Route {
-  return navigator.open('dialog', () => (
-    <Dialog
-      visible
-      getContainer={null}
-      title={title}
-      content={message}
-      actions={[
-        buttons.map((button, index) => ({
-          key: String(index),
-          text: button.text,
-          bold: button.primary === true || button.accent === true,
-          className: buttonClass(button),
-          onClick: button.onTap,
-        })),
-      ]}
-    />
-  ));
+  return navigator.open(
+    'dialog',
+    () => (
+      <Dialog
+        visible
+        getContainer={null}
+        title={title}
+        // The ready-made dialog draws a dialog role of its own, which gets the same name.
+        aria-label={title}
+        content={message}
+        actions={[
+          buttons.map((button, index) => ({
+            key: String(index),
+            text: button.text,
+            bold: button.primary === true || button.accent === true,
+            className: buttonClass(button),
+            onClick: button.onTap,
+          })),
+        ]}
+      />
+    ),
+    title,
+  );
 }

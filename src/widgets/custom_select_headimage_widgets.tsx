@@ -49,5 +49,9 @@ export function CustomSelectHeadimageWidgets({
 
 /** Opens the avatar source sheet as a full-screen dialog route. */
 export function openSelectHeadimage(onSelect: (source: HeadimageSource) => void): Route {
-  return navigator.open('dialog', () => <CustomSelectHeadimageWidgets onSelect={onSelect} />);
+  return navigator.open(
+    'dialog',
+    () => <CustomSelectHeadimageWidgets onSelect={onSelect} />,
+    '头像',
+  );
 }

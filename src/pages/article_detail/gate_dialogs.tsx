@@ -5,6 +5,8 @@ import type { ArticleDetailController } from '@/pages/article_detail/logic';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import './gate_dialogs.css';
 
+const MAIL_TITLE = '请输入邮箱地址';
+
 export type GatedButton = 'copy' | 'mail';
 
 const REVIEW_MESSAGE: Record<GatedButton, string> = {
@@ -50,12 +52,16 @@ function showGateDialog(message: string, confirm: string, onConfirm: () => void)
 }
 
 function showMailDialog(controller: ArticleDetailController): void {
-  const dialog: Route = navigator.open('dialog', () => (
-    <MailDialog
-      close={() => navigator.closeRoute(dialog)}
-      send={(email) => controller.sendmail(email)}
-    />
-  ));
+  const dialog: Route = navigator.open(
+    'dialog',
+    () => (
+      <MailDialog
+        close={() => navigator.closeRoute(dialog)}
+        send={(email) => controller.sendmail(email)}
+      />
+    ),
+    MAIL_TITLE,
+  );
 }
 
 function MailDialog({ close, send }: { close: () => void; send: (email: string) => void }) {
@@ -65,7 +71,8 @@ function MailDialog({ close, send }: { close: () => void; send: (email: string) 
       visible
       getContainer={null}
       closeOnMaskClick={false}
-      title="请输入邮箱地址"
+      title={MAIL_TITLE}
+      aria-label={MAIL_TITLE}
       content={
         <TextArea
           className="mail-input"

@@ -98,7 +98,9 @@ function ShareSheet({
 }
 
 export function showShareSheet(controller: ArticleDetailController): void {
-  const sheet: Route = navigator.open('sheet', () => (
-    <ShareSheet controller={controller} close={() => navigator.closeRoute(sheet)} />
-  ));
+  const sheet: Route = navigator.open(
+    'sheet',
+    () => <ShareSheet controller={controller} close={() => navigator.closeRoute(sheet)} />,
+    '分享',
+  );
 }

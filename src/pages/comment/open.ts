@@ -10,5 +10,5 @@ const CommentPage = lazy(() =>
 
 /** Opens the comment editor as a bottom sheet over the page that asks for it. */
 export function openCommentEditor(articleId: number, commentId: number): Route {
-  return openBottomSheet(() => createElement(CommentPage, { articleId, commentId }));
+  return openBottomSheet(() => createElement(CommentPage, { articleId, commentId }), '评论');
 }

@@ -80,6 +80,7 @@ export function openReplyListsSheet(articleId: number): Route {
   const tag = Util.generateUniqueTag();
   return openBottomSheet(
     () => <ReplyListsPage articleId={articleId} tag={tag} />,
+    '评论',
     'reply-lists-sheet',
   );
 }

@@ -11,26 +11,30 @@ function showTypePicker(controller: ReportController): void {
   const columns = delegate.columns.map((rows) =>
     rows.map((title, row) => ({ label: title, value: String(row) })),
   );
-  const sheet: Route = navigator.open('sheet', () => (
-    <Picker
-      visible
-      getContainer={null}
-      title="举报类型"
-      cancelText="取消"
-      confirmText="确定"
-      columns={columns}
-      defaultValue={[String(delegate.selectedRow)]}
-      onSelect={(value) =>
-        value.forEach((row, column) => delegate.onSelectedRowChanged(column, Number(row)))
-      }
-      onConfirm={() => {
-        navigator.closeRoute(sheet);
-        controller.chooseType([delegate.selectedRow]);
-      }}
-      onCancel={() => navigator.closeRoute(sheet)}
-      onClose={() => navigator.closeRoute(sheet)}
-    />
-  ));
+  const sheet: Route = navigator.open(
+    'sheet',
+    () => (
+      <Picker
+        visible
+        getContainer={null}
+        title="举报类型"
+        cancelText="取消"
+        confirmText="确定"
+        columns={columns}
+        defaultValue={[String(delegate.selectedRow)]}
+        onSelect={(value) =>
+          value.forEach((row, column) => delegate.onSelectedRowChanged(column, Number(row)))
+        }
+        onConfirm={() => {
+          navigator.closeRoute(sheet);
+          controller.chooseType([delegate.selectedRow]);
+        }}
+        onCancel={() => navigator.closeRoute(sheet)}
+        onClose={() => navigator.closeRoute(sheet)}
+      />
+    ),
+    '举报类型',
+  );
 }
 
 export default function ReportPage() {
