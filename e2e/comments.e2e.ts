@@ -29,6 +29,8 @@ async function openComments(app: Page, opened?: Locator): Promise<Locator> {
   return sheet;
 }
 
+// A comment's like button is named by what it shows: "点赞" and the count.
+const LIKE = { name: /^点赞 \d+$/ };
 const row = (scope: Locator, text: string) => scope.locator('.comment-row', { hasText: text });
 const login = (app: Page) => app.locator('[data-route="/Login"]');
 const editorField = (app: Page) => app.getByPlaceholder('友善评论，我们都喜欢被鼓励～');
@@ -81,7 +83,7 @@ test.describe('comments', () => {
     await expect(posted).toContainText('同桌之间的友谊真美好');
     await expect(posted).toContainText('0 回复');
 
-    const like = posted.getByRole('button', { name: '点赞', exact: true });
+    const like = posted.getByRole('button', LIKE);
     await expect(like).toHaveText('0');
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -96,10 +98,7 @@ test.describe('comments', () => {
     await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(sheet).toHaveCount(0);
     const again = await openComments(app, app.locator('[data-route="/ArticleDetailPage"]'));
-    const likedAgain = row(again, '同桌之间的友谊真美好').getByRole('button', {
-      name: '点赞',
-      exact: true,
-    });
+    const likedAgain = row(again, '同桌之间的友谊真美好').getByRole('button', LIKE);
     await expect(likedAgain).toHaveAttribute('aria-pressed', 'true');
     await expect(likedAgain).toHaveText('1');
   });
@@ -186,12 +185,7 @@ test.describe('comments', () => {
     const gated: { name: string; tap: () => Promise<void> }[] = [
       {
         name: 'a comment like',
-        tap: () =>
-          sheet
-            .locator('.comment-row')
-            .first()
-            .getByRole('button', { name: '点赞', exact: true })
-            .click(),
+        tap: () => sheet.locator('.comment-row').first().getByRole('button', LIKE).click(),
       },
       { name: "the sheet's field", tap: () => sheet.getByText('期待你的美评...').click() },
     ];
@@ -201,16 +195,17 @@ test.describe('comments', () => {
       await app.goBack();
       await expect(login(app)).toHaveCount(0);
     }
-    await expect(
-      row(sheet, TOP_COMMENT).getByRole('button', { name: '点赞', exact: true }),
-    ).toHaveAttribute('aria-pressed', 'false');
+    await expect(row(sheet, TOP_COMMENT).getByRole('button', LIKE)).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
 
     await row(sheet, TOP_COMMENT).getByText('12 回复').click();
     const page = repliesPage(app);
     const head = page.locator('.reply-index-head');
     await expect(head).toBeVisible();
     for (const tap of [
-      () => head.getByRole('button', { name: '点赞', exact: true }).click(),
+      () => head.getByRole('button', LIKE).click(),
       () => page.getByText('期待你的美评...').click(),
     ]) {
       await tap();

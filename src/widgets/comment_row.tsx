@@ -34,11 +34,17 @@ export interface CommentRowProps {
  */
 export function CommentRow(props: CommentRowProps) {
   const { record, onAvatar, onLike, onMore, onOpen, badge, replyCount } = props;
+  const content = { className: 'comment-row-content', style: { color: colorVar.textColor } };
   const body = (
     <>
-      <div className="comment-row-content" style={{ color: colorVar.textColor }}>
-        {record.content}
-      </div>
+      {/* Where the text opens the replies, a key reaches it as a button. */}
+      {onOpen ? (
+        <button type="button" {...content}>
+          {record.content}
+        </button>
+      ) : (
+        <div {...content}>{record.content}</div>
+      )}
       <div className="comment-row-line">
         <span className="comment-row-time">{record.createTime}</span>
         {replyCount !== undefined && (
@@ -86,7 +92,7 @@ export function CommentRow(props: CommentRowProps) {
           <button
             type="button"
             className="comment-row-like"
-            aria-label="点赞"
+            aria-label={`点赞 ${record.likeCount}`}
             aria-pressed={record.isLike}
             onClick={onLike}
           >
@@ -102,7 +108,8 @@ export function CommentRow(props: CommentRowProps) {
           </button>
         </div>
         {onOpen ? (
-          <div className="comment-row-open" role="button" tabIndex={0} onClick={onOpen}>
+          // The time line opens the replies too; the "…" inside it stays a button of its own.
+          <div className="comment-row-open" onClick={onOpen}>
             {body}
           </div>
         ) : (

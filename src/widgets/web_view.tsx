@@ -64,10 +64,12 @@ export function channelMessage(
  */
 export function WebView(props: {
   url: string;
+  /** What assistive technology calls the frame. */
+  title: string;
   delegate: NavigationDelegate;
   channels: readonly JavaScriptChannel[];
 }) {
-  const { url, delegate, channels } = props;
+  const { url, title, delegate, channels } = props;
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ delegate, channels });
   handlers.current = { delegate, channels };
@@ -172,7 +174,7 @@ export function WebView(props: {
     <iframe
       ref={frameRef}
       className="web-view"
-      title="web-view"
+      title={title}
       // A page may not take over the whole app; everything else a browser page may do, it may.
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
     />

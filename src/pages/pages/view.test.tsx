@@ -12,6 +12,11 @@ describe('route index', () => {
     const others = RouteConfig.routes.filter((route) => route.name !== '/Pages');
     expect(lines).toHaveLength(42);
     expect(lines.map((line) => line.textContent)).toEqual(others.map((route) => route.title));
+    // A list of list items only: one per line, the dividers inside them.
+    const items = [...screen.getByRole('list').children];
+    expect(items.map((item) => item.getAttribute('role') ?? item.tagName)).toEqual(
+      others.map(() => 'LI'),
+    );
     await userEvent.click(lines[30]);
     expect(toNamed.mock.calls).toEqual([['/ReportPage']]);
   });

@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import { RouteConfig } from '@/router';
@@ -22,25 +21,20 @@ export default function PagesPage() {
     <div className="page" style={{ background: colorVar.pageColor }}>
       <ul className="page-body route-index">
         {names.map((name, index) => (
-          <Fragment key={name}>
+          // Each divider sits inside the item below it, so the list holds list items only.
+          <li key={name}>
             {index > 0 && (
-              <li
-                className="route-index-divider"
-                role="presentation"
-                style={{ background: colorVar.dividerColor }}
-              />
+              <div className="route-index-divider" style={{ background: colorVar.dividerColor }} />
             )}
-            <li>
-              <button
-                type="button"
-                className="route-index-line"
-                style={{ color: colorVar.textColor }}
-                onClick={() => void navigator.toNamed(name)}
-              >
-                {labels[index]}
-              </button>
-            </li>
-          </Fragment>
+            <button
+              type="button"
+              className="route-index-line"
+              style={{ color: colorVar.textColor }}
+              onClick={() => void navigator.toNamed(name)}
+            >
+              {labels[index]}
+            </button>
+          </li>
         ))}
       </ul>
     </div>

@@ -67,10 +67,12 @@ describe('the comments sheet', () => {
     expect(content.querySelector('b')).toBeNull();
     expect(within(first).getByText('0 回复')).toBeTruthy();
     expect(within(rowOf('苏晚晴')).getByText('12 回复')).toBeTruthy();
-    const like = within(first).getByRole('button', { name: '点赞' });
+    // The like's name says what it shows: "点赞" and the count.
+    const like = within(first).getByRole('button', { name: '点赞 3' });
     await userEvent.click(like);
     expect(like.getAttribute('aria-pressed')).toBe('true');
     expect(like.textContent).toBe('4');
+    expect(within(first).getByRole('button', { name: '点赞 4' })).toBe(like);
   });
 
   it('offers "删除" for an own comment and "举报" for any other', async () => {

@@ -46,11 +46,13 @@ export function FormRow(props: {
   oneLine?: boolean;
 }) {
   const { label, children, onTap, oneLine } = props;
+  // A row that takes a tap is a button, so a key reaches it too.
+  const Row = onTap ? 'button' : 'div';
   return (
-    <div
+    <Row
+      type={onTap ? 'button' : undefined}
       className={`report-row${onTap ? ' report-row-tappable' : ''}`}
       style={{ borderColor: colorVar.dividerColor }}
-      role={onTap ? 'button' : undefined}
       onClick={onTap}
     >
       <span className="report-row-label" style={{ color: colorVar.contrastColor }}>
@@ -62,7 +64,7 @@ export function FormRow(props: {
       >
         {children}
       </span>
-    </div>
+    </Row>
   );
 }
 

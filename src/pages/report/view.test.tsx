@@ -28,10 +28,18 @@ describe('the essay report form', () => {
     expect(
       await screen.findByText('举报类型', { selector: '.adm-picker-header-title' }),
     ).toBeTruthy();
-    await userEvent.click(screen.getByText('确定'));
+    // The row and the picker's header controls are buttons, so a key reaches them.
+    const confirm = screen.getByText('确定');
+    expect(confirm.tagName).toBe('BUTTON');
+    await userEvent.click(confirm);
     expect(screen.getByText('恶意抄袭')).toBeTruthy();
+    expect(screen.getByText('恶意抄袭').closest('button')?.className).toBe(
+      'report-row report-row-tappable',
+    );
     await userEvent.click(screen.getByText('恶意抄袭'));
-    await userEvent.click(await screen.findByText('取消'));
+    const cancel = await screen.findByText('取消');
+    expect(cancel.tagName).toBe('BUTTON');
+    await userEvent.click(cancel);
     expect(screen.getByText('恶意抄袭')).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
   });

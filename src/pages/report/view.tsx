@@ -1,40 +1,22 @@
-import { Picker } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { navigator, type Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { FormRow, ReportFormPage } from '@/pages/report/form';
 import { REPORT_TYPES, ReportController, ReportTypePickerDelegate } from '@/pages/report/logic';
+import { showPickerSheet } from '@/widgets/picker_sheet';
 
 /** The type picker; a new delegate for every opening. */
 function showTypePicker(controller: ReportController): void {
   const delegate = new ReportTypePickerDelegate(controller.state.typeIndex);
-  const columns = delegate.columns.map((rows) =>
-    rows.map((title, row) => ({ label: title, value: String(row) })),
-  );
-  const sheet: Route = navigator.open(
-    'sheet',
-    () => (
-      <Picker
-        visible
-        getContainer={null}
-        title="举报类型"
-        cancelText="取消"
-        confirmText="确定"
-        columns={columns}
-        defaultValue={[String(delegate.selectedRow)]}
-        onSelect={(value) =>
-          value.forEach((row, column) => delegate.onSelectedRowChanged(column, Number(row)))
-        }
-        onConfirm={() => {
-          navigator.closeRoute(sheet);
-          controller.chooseType([delegate.selectedRow]);
-        }}
-        onCancel={() => navigator.closeRoute(sheet)}
-        onClose={() => navigator.closeRoute(sheet)}
-      />
+  showPickerSheet({
+    title: '举报类型',
+    columns: delegate.columns.map((rows) =>
+      rows.map((title, row) => ({ label: title, value: String(row) })),
     ),
-    '举报类型',
-  );
+    initial: [String(delegate.selectedRow)],
+    onSelect: (value) =>
+      value.forEach((row, column) => delegate.onSelectedRowChanged(column, Number(row))),
+    onConfirm: () => controller.chooseType([delegate.selectedRow]),
+  });
 }
 
 export default function ReportPage() {

@@ -17,6 +17,7 @@ function ProgressBar({ progress }: { progress: Observable<number> }) {
     <div
       className="web-page-progress"
       role="progressbar"
+      aria-label="加载进度"
       aria-valuenow={Math.round(value * 100)}
       style={{
         width: `${value * 100}%`,
@@ -41,6 +42,7 @@ export default function WebPage() {
         ) : (
           <WebView
             url={state.url}
+            title={state.title}
             delegate={logic}
             channels={[{ name: 'Toaster', origin: SERVER_ORIGIN, onMessageReceived: showSnackBar }]}
           />

@@ -1,0 +1,226 @@
+import { createRequire } from 'node:module';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openEssay, openRoute, startApp } from './session';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * Findings that the screens' own design imposes: a colour or size that is fixed for that
+ * element, so it stays although the check would have it otherwise.
+ */
+const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
+  { rule: 'color-contrast', selector: '.consent-agree', fixed: 'brand orange #FF6C02, white text' },
+  {
+    rule: 'link-in-text-block',
+    selector: '.consent-link',
+    fixed: 'blue links in the grey paragraph, told apart by colour alone',
+  },
+  { rule: 'color-contrast', selector: '.home-search *', fixed: 'search hint #CCCCCC' },
+  {
+    rule: 'color-contrast',
+    selector: '.home-theme-label *',
+    fixed: 'theme chip colours, white 12-unit label',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.tabbar-item[aria-selected="true"] .tabbar-label',
+    fixed: 'brand orange #FF6C02 label of the selected tab',
+  },
+  { rule: 'color-contrast', selector: '.login-submit', fixed: 'brand orange #FF6C02, white text' },
+  { rule: 'color-contrast', selector: '.login-link', fixed: 'orange #FF6C00 agreement links' },
+  {
+    rule: 'color-contrast',
+    selector: '.article-follow',
+    fixed: 'follow button orange #ED752E, white text',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.search-button',
+    fixed: 'brand orange #FF6C02 "搜索" button, white text',
+  },
+  { rule: 'color-contrast', selector: '.search-rank-heading', fixed: 'orange heading "热搜"' },
+  {
+    rule: 'color-contrast',
+    selector: '.adm-dialog-button-bold, .adm-dialog-button-bold *',
+    fixed: 'brand orange #FF6C02 main button of a dialog',
+  },
+  { rule: 'color-contrast', selector: '.empty-default *', fixed: 'empty view text #B8BDC9' },
+  {
+    rule: 'color-contrast',
+    selector: '.comment-editor-send',
+    fixed: '"发表" in white on orange #FF6C00',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.report-submit, .report-submit *',
+    fixed: 'confirm button orange #FF6C00, white text',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.create-post-pill',
+    fixed: '"暂存" orange, "提交" brand orange #FF6C02 or grey #E1E2E6, white text',
+  },
+  { rule: 'color-contrast', selector: '.create-post-column', fixed: 'orange column label' },
+];
+
+/** Critical and serious findings on the screen as it is now, outside the imposed ones. */
+async function findings(app: Page, screen: string): Promise<string[]> {
+  // Sheets and dialogs slide or fade in; the check reads colours once they have settled.
+  await app.waitForTimeout(400);
+  if (!(await app.evaluate(() => 'axe' in window))) await app.addScriptTag({ path: AXE });
+  const found = await app.evaluate(async (imposed) => {
+    type Axe = typeof import('axe-core');
+    const { axe } = window as unknown as { axe: Axe };
+    const result = await axe.run(document, {
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+      },
+      elementRef: true,
+    });
+    const lines: string[] = [];
+    for (const violation of result.violations) {
+      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      for (const node of violation.nodes) {
+        const element = node.element;
+        const allowed = imposed.some(
+          (entry) =>
+            entry.rule === violation.id && element !== undefined && element.matches(entry.selector),
+        );
+        if (!allowed) lines.push(`${violation.id}: ${node.target.join(' ')}`);
+      }
+    }
+    return lines;
+  }, IMPOSED);
+  return found.map((line) => `${screen} | ${line}`);
+}
+
+/** Walks screens in turn and gathers what the check finds on each. */
+function audit(app: Page) {
+  const all: string[] = [];
+  return {
+    async check(screen: string): Promise<void> {
+      all.push(...(await findings(app, screen)));
+    },
+    async layer(screen: string, open: () => Promise<unknown>, layer: Locator): Promise<void> {
+      await open();
+      await expect(layer).toBeVisible();
+      await this.check(screen);
+      await app.keyboard.press('Escape');
+      if (await layer.isVisible()) await app.goBack();
+      await expect(layer).toHaveCount(0);
+    },
+    found: () => all,
+  };
+}
+
+// The route is the dialog; a ready-made dialog inside it carries the same name.
+const dialog = (app: Page, name: string) => app.getByRole('dialog', { name, exact: true }).first();
+
+async function essayLayers(app: Page, run: ReturnType<typeof audit>): Promise<void> {
+  const essay = await openEssay(app, 1);
+  await expect(essay.locator('.article-bar')).toBeVisible();
+  await run.check('essay');
+  await run.layer(
+    'share sheet',
+    () => essay.getByRole('button', { name: '更多' }).click(),
+    dialog(app, '分享'),
+  );
+  await essay.locator('.article-bar-button', { hasText: '评论' }).click();
+  const comments = dialog(app, '评论');
+  await expect(comments.locator('.comment-row').first()).toBeVisible();
+  await run.check('comments sheet');
+  await run.layer(
+    'action sheet',
+    () => comments.getByRole('button', { name: '操作', exact: true }).first().click(),
+    dialog(app, '操作'),
+  );
+  await app.keyboard.press('Escape');
+  await expect(comments).toHaveCount(0);
+}
+
+test.describe('accessibility', () => {
+  test('signed out: no critical or serious finding on the pages and their layers', async ({
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    const run = audit(app);
+    await app.goto('/');
+    await expect(app.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+    await run.check('consent card');
+    await startApp(app, { stored: { showComment: true, history: ['秋天', '小猫'] } });
+    for (const tab of ['首页', '单元']) {
+      await app.getByRole('tab', { name: tab }).click();
+      await run.check(`${tab} tab`);
+    }
+    await openRoute(app, '/Pages');
+    await run.check('route index');
+    await app.goBack();
+    await openRoute(app, '/Login');
+    await run.check('sign-in page');
+    await app.goBack();
+    await essayLayers(app, run);
+    await app.goBack();
+    const search = await openRoute(app, '/SearchHomePage');
+    await run.check('search');
+    await run.layer(
+      'clear history dialog',
+      () => search.getByText('清空').click(),
+      dialog(app, '提示'),
+    );
+    await app.goBack();
+    await openRoute(app, '/ArticlesPage');
+    await run.check('essay list');
+    await app.goBack();
+    await openRoute(app, '/WebPage', { title: '网页', url: 'about:blank' });
+    await run.check('web page');
+    await app.goBack();
+    expect(run.found()).toEqual([]);
+  });
+
+  test('signed in: no critical or serious finding on the pages and their layers', async ({
+    app,
+  }) => {
+    test.setTimeout(120_000);
+    const run = audit(app);
+    await startApp(app, { member: 1, stored: { showComment: true } });
+    await run.check('home tab');
+    await essayLayers(app, run);
+    const essay = app.locator('[data-route="/ArticleDetailPage"]');
+    await run.layer(
+      'comment editor',
+      () => essay.getByText('期待你的美评...').click(),
+      dialog(app, '评论'),
+    );
+    await run.layer(
+      'review dialog',
+      () => essay.getByRole('button', { name: '复制全文' }).click(),
+      dialog(app, '提示'),
+    );
+    await app.goBack();
+    const report = await openRoute(app, '/ReportPage', { id: '1', title: '我的同桌小雨' });
+    await run.check('report form');
+    await run.layer(
+      'type picker',
+      () => report.getByText('举报类型').click(),
+      dialog(app, '举报类型'),
+    );
+    await app.goBack();
+    const form = await openRoute(app, '/create_post');
+    await run.check('writing form');
+    await run.layer(
+      'column chooser',
+      () => form.getByText('请选择栏目').click(),
+      dialog(app, '请选择栏目'),
+    );
+    await form.getByPlaceholder('请输入作文标题').fill('题目');
+    await form.getByPlaceholder('作文正文').fill('正文');
+    await run.layer(
+      'leave dialog',
+      () => form.getByRole('button', { name: '返回' }).click(),
+      dialog(app, '提示'),
+    );
+    expect(run.found()).toEqual([]);
+  });
+});
