@@ -20,7 +20,7 @@ function PickerSheet({ props, close }: { props: PickerSheetProps; close: () => v
   const [value, setValue] = useState(props.initial);
   return (
     <Popup visible getContainer={null} onMaskClick={close} className="adm-picker-popup">
-      <div className="adm-picker">
+      <div className="picker-sheet">
         <div className="adm-picker-header">
           <button
             type="button"
