@@ -143,7 +143,7 @@ test.describe('comments', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(toast(app)).toHaveText('请选择举报类型');
     await form.getByText('请选择').click();
-    const picker = app.locator('.adm-picker');
+    const picker = app.getByRole('dialog', { name: '举报类型' });
     await picker.getByText('垃圾广告').tap();
     await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText('垃圾广告');
     await picker.getByText('确定').click();
