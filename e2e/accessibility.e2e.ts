@@ -136,6 +136,11 @@ async function essayLayers(app: Page, run: ReturnType<typeof audit>): Promise<vo
     () => comments.getByRole('button', { name: '操作', exact: true }).first().click(),
     dialog(app, '操作'),
   );
+  await comments.getByText('12 回复').click();
+  const replies = app.locator('[data-route="/ReplyIndexPage"]');
+  await expect(replies.locator('.comment-row').nth(1)).toBeVisible();
+  await run.check('replies page');
+  await app.goBack();
   await app.keyboard.press('Escape');
   await expect(comments).toHaveCount(0);
 }
@@ -169,6 +174,12 @@ test.describe('accessibility', () => {
       () => search.getByText('清空').click(),
       dialog(app, '提示'),
     );
+    await app.goBack();
+    await openRoute(app, '/SearchResultPage', { keyword: '我' });
+    await expect(
+      app.locator('[data-route="/SearchResultPage"] .article-card').first(),
+    ).toBeVisible();
+    await run.check('search results');
     await app.goBack();
     await openRoute(app, '/ArticlesPage');
     await run.check('essay list');
