@@ -232,6 +232,22 @@ test.describe('accessibility', () => {
       () => form.getByRole('button', { name: '返回' }).click(),
       dialog(app, '提示'),
     );
+    // With the review taken, the gate asks for payment; once paid, the mail dialog opens.
+    await startApp(app, { member: 1, stored: { isComment: true } });
+    const paid = await openEssay(app, 1);
+    await run.layer(
+      'pay dialog',
+      () => paid.getByRole('button', { name: '发送到邮箱' }).click(),
+      dialog(app, '提示'),
+    );
+    await paid.getByRole('button', { name: '发送到邮箱' }).click();
+    await app.getByRole('button', { name: '支付' }).click();
+    await expect(dialog(app, '提示')).toHaveCount(0);
+    await run.layer(
+      'mail dialog',
+      () => paid.getByRole('button', { name: '发送到邮箱' }).click(),
+      dialog(app, '请输入邮箱地址'),
+    );
     expect(run.found()).toEqual([]);
   });
 });
