@@ -77,3 +77,15 @@ it('a layer closed beneath the top one leaves the focus where it is', async () =
   });
   expect(document.activeElement).toBe(upper);
 });
+
+it('leaves the focus on a field the layer focuses as it opens, and still hands it back', () => {
+  render(<NavigatorHost />);
+  const opener = screen.getByRole('button', { name: '打开' });
+  opener.focus();
+  act(() => {
+    navigator.open('dialog', () => <input autoFocus aria-label="邮箱" />, '邮箱');
+  });
+  expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '邮箱' }));
+  act(() => navigator.back());
+  expect(document.activeElement).toBe(opener);
+});

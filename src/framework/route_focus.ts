@@ -23,15 +23,31 @@ export function useRouteFocus(routes: readonly Route[], elements: RouteElements)
       openers.current.delete(route.id);
       // Only a route that held the focus gives it back; closing one beneath moves nothing.
       const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      if (lost && opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
     }
-    // The first route is the start page, which has no opener.
+    // The first route is the start page, which needs no focus moved into it.
     for (const route of added) {
       if (route === routes[0]) continue;
-      openers.current.set(route.id, document.activeElement);
-      elements.get(route.id)?.focus();
+      // A field of the route may have taken the focus already. A page still slides in from off
+      // screen; taking the focus must not scroll it into view.
+      const element = elements.get(route.id);
+      if (element && !element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true });
+      }
     }
   }, [routes, elements]);
+
+  useEffect(() => {
+    // The opener is taken when the route opens, before anything of the route is drawn: a field
+    // of it may take the focus as it is drawn.
+    const unsubscribe = navigator.subscribe(() => {
+      const top = navigator.current;
+      if (top && !openers.current.has(top.id)) openers.current.set(top.id, document.activeElement);
+    });
+    return () => void unsubscribe();
+  }, []);
 
   useEffect(() => {
     // Escape closes a bottom sheet as a tap on its mask does.
