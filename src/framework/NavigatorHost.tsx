@@ -23,7 +23,8 @@ export function NavigatorHost() {
     <>
       {routes.map((route, i) => {
         const slides = i > 0 && route.kind === 'page';
-        // A sheet or dialog is modal: what lies beneath it can be neither reached nor read.
+        // A sheet or dialog is a modal dialog, and every route beneath the top one is inert:
+        // what lies beneath can be neither reached nor read.
         const layer = route.kind !== 'page';
         return (
           <div

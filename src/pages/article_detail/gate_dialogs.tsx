@@ -72,6 +72,7 @@ function MailDialog({ close, send }: { close: () => void; send: (email: string) 
       getContainer={null}
       closeOnMaskClick={false}
       title={MAIL_TITLE}
+      // The ready-made dialog draws a dialog role of its own, which gets the same name.
       aria-label={MAIL_TITLE}
       content={
         <TextArea
