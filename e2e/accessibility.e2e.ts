@@ -25,7 +25,7 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
   {
     rule: 'color-contrast',
     selector: '.tabbar-item[aria-selected="true"] .tabbar-label',
-    fixed: 'brand orange #FF6C02 label of the selected tab',
+    fixed: 'brand orange #FF6C02, the theme colour, on the selected tab label',
   },
   { rule: 'color-contrast', selector: '.login-submit', fixed: 'brand orange #FF6C02, white text' },
   { rule: 'color-contrast', selector: '.login-link', fixed: 'orange #FF6C00 agreement links' },
@@ -43,7 +43,12 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
   {
     rule: 'color-contrast',
     selector: '.adm-dialog-button-bold, .adm-dialog-button-bold *',
-    fixed: 'brand orange #FF6C02 main button of a dialog',
+    fixed: 'brand orange #FF6C02, the theme colour, on a dialog main button',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.adm-picker-header-button',
+    fixed: 'brand orange #FF6C02, the theme colour, on the picker header controls',
   },
   { rule: 'color-contrast', selector: '.empty-default *', fixed: 'empty view text #B8BDC9' },
   {
