@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import { navigator, type Route } from '@/framework/navigator';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import './confirm_dialog.css';
 
 export interface ConfirmButton {
@@ -25,22 +25,15 @@ export function showConfirmDialog(title: string, message: string, buttons: Confi
   return navigator.open(
     'dialog',
     () => (
-      <Dialog
-        visible
-        getContainer={null}
+      <DialogFrame
         title={title}
-        // The ready-made dialog draws a dialog role of its own, which gets the same name.
-        aria-label={title}
         content={message}
-        actions={[
-          buttons.map((button, index) => ({
-            key: String(index),
-            text: button.text,
-            bold: button.primary === true || button.accent === true,
-            className: buttonClass(button),
-            onClick: button.onTap,
-          })),
-        ]}
+        actions={buttons.map((button) => ({
+          text: button.text,
+          bold: button.primary === true || button.accent === true,
+          className: buttonClass(button),
+          onTap: button.onTap,
+        }))}
       />
     ),
     title,

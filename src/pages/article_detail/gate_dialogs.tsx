@@ -1,8 +1,9 @@
-import { Dialog, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { useRef } from 'react';
 import { navigator, type Route } from '@/framework/navigator';
 import type { ArticleDetailController } from '@/pages/article_detail/logic';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
+import { DialogFrame } from '@/widgets/dialog_frame';
 import './gate_dialogs.css';
 
 const MAIL_TITLE = '请输入邮箱地址';
@@ -67,13 +68,8 @@ function showMailDialog(controller: ArticleDetailController): void {
 function MailDialog({ close, send }: { close: () => void; send: (email: string) => void }) {
   const email = useRef('');
   return (
-    <Dialog
-      visible
-      getContainer={null}
-      closeOnMaskClick={false}
+    <DialogFrame
       title={MAIL_TITLE}
-      // The ready-made dialog draws a dialog role of its own, which gets the same name.
-      aria-label={MAIL_TITLE}
       content={
         <TextArea
           className="mail-input"
@@ -88,17 +84,14 @@ function MailDialog({ close, send }: { close: () => void; send: (email: string) 
         />
       }
       actions={[
-        [
-          { key: 'cancel', text: '取消', onClick: close },
-          {
-            key: 'confirm',
-            text: '确定',
-            onClick: () => {
-              close();
-              send(email.current);
-            },
+        { text: '取消', onTap: close },
+        {
+          text: '确定',
+          onTap: () => {
+            close();
+            send(email.current);
           },
-        ],
+        },
       ]}
     />
   );
