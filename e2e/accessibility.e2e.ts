@@ -120,8 +120,7 @@ function audit(app: Page) {
   };
 }
 
-// The route is the dialog; a ready-made dialog inside it carries the same name.
-const dialog = (app: Page, name: string) => app.getByRole('dialog', { name, exact: true }).first();
+const dialog = (app: Page, name: string) => app.getByRole('dialog', { name, exact: true });
 
 async function essayLayers(app: Page, run: ReturnType<typeof audit>): Promise<void> {
   const essay = await openEssay(app, 1);
