@@ -166,9 +166,14 @@ export const navigator = {
     return push(name, 'page', args, () => def.build(args), def.tag?.(args)).result;
   },
 
-  /** Opens a bottom sheet or dialog on the same stack, named by its label. */
-  open(kind: 'sheet' | 'dialog', build: () => ReactNode, label?: string): Route {
-    return push(kind, kind, {}, build, undefined, label);
+  /** Opens a bottom sheet or dialog on the same stack; `label` is what it is called. */
+  open(
+    kind: 'sheet' | 'dialog',
+    build: () => ReactNode,
+    name: string = kind,
+    label?: string,
+  ): Route {
+    return push(name, kind, {}, build, undefined, label);
   },
 
   back(result?: unknown): void {

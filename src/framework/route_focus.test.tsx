@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 
 let kind: 'sheet' | 'dialog' = 'sheet';
-const openLayer = () => navigator.open(kind, () => <button type="button">取消</button>, '分享');
+const openLayer = () =>
+  navigator.open(kind, () => <button type="button">取消</button>, kind, '分享');
 
 const rootRoute = () => document.querySelector<HTMLElement>('[data-route="/root"]');
 
@@ -83,7 +84,7 @@ it('leaves the focus on a field the layer focuses as it opens, and still hands i
   const opener = screen.getByRole('button', { name: '打开' });
   opener.focus();
   act(() => {
-    navigator.open('dialog', () => <input autoFocus aria-label="邮箱" />, '邮箱');
+    navigator.open('dialog', () => <input autoFocus aria-label="邮箱" />, 'dialog', '邮箱');
   });
   expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '邮箱' }));
   act(() => navigator.back());

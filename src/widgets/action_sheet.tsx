@@ -67,6 +67,7 @@ export function showActionSheet(title: string, actions: readonly SheetAction[]):
         </div>
       </Popup>
     ),
+    'sheet',
     title,
   );
   return sheet;

@@ -30,6 +30,7 @@ export function openBottomSheet(
   return navigator.open(
     'sheet',
     () => <BottomSheet bodyClassName={bodyClassName}>{build()}</BottomSheet>,
+    'sheet',
     label,
   );
 }

@@ -72,7 +72,7 @@ function CameraCapture() {
 
 /** Opens the capture screen as a route; resolves with the picture, or null when backed out. */
 export async function openCameraCapture(): Promise<Blob | null> {
-  const route: Route = navigator.open('dialog', () => <CameraCapture />, '/camera_capture');
+  const route: Route = navigator.open('dialog', () => <CameraCapture />, '/camera_capture', '拍照');
   const picture = await route.result;
   return picture instanceof Blob ? picture : null;
 }

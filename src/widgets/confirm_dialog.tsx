@@ -36,6 +36,7 @@ export function showConfirmDialog(title: string, message: string, buttons: Confi
         }))}
       />
     ),
+    'dialog',
     title,
   );
 }

@@ -52,6 +52,7 @@ export function openSelectHeadimage(onSelect: (source: HeadimageSource) => void)
   return navigator.open(
     'dialog',
     () => <CustomSelectHeadimageWidgets onSelect={onSelect} />,
+    'dialog',
     '头像',
   );
 }

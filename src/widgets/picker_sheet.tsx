@@ -65,6 +65,7 @@ export function showPickerSheet(props: PickerSheetProps): Route {
   const sheet: Route = navigator.open(
     'sheet',
     () => <PickerSheet props={props} close={() => navigator.closeRoute(sheet)} />,
+    'sheet',
     props.title,
   );
   return sheet;

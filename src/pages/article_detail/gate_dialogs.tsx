@@ -61,6 +61,7 @@ function showMailDialog(controller: ArticleDetailController): void {
         send={(email) => controller.sendmail(email)}
       />
     ),
+    'dialog',
     MAIL_TITLE,
   );
 }

@@ -101,6 +101,7 @@ export function showShareSheet(controller: ArticleDetailController): void {
   const sheet: Route = navigator.open(
     'sheet',
     () => <ShareSheet controller={controller} close={() => navigator.closeRoute(sheet)} />,
+    'sheet',
     '分享',
   );
 }
