@@ -51,4 +51,23 @@ describe('NetImage', () => {
       '0.15rem',
     ]);
   });
+
+  it('stands in again for a new address until that picture loads', () => {
+    const { container, rerender } = render(
+      <NetImage src="https://img.example/a.png" placeholder="fill" />,
+    );
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    rerender(<NetImage src="https://img.example/b.png" placeholder="fill" />);
+    expect(container.querySelector('.net-image-stand-in')).not.toBeNull();
+    fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(container.querySelector('.net-image-stand-in')).toBeNull();
+  });
+
+  it('shows a picture the browser already holds without waiting for its load event', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(30);
+    const { container } = render(<NetImage src="https://img.example/a.png" placeholder="fill" />);
+    expect(container.querySelector('.net-image-stand-in')).toBeNull();
+    expect((container.querySelector('img') as HTMLImageElement).style.display).toBe('block');
+  });
 });

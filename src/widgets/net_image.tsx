@@ -1,5 +1,4 @@
-import { Image } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import { dp } from '@/widgets/units';
 import './net_image.css';
@@ -29,24 +28,49 @@ function standIn(kind: ImageStandIn, icon: ReactNode, fill: string): ReactNode {
   );
 }
 
+type LoadState = 'loading' | 'loaded' | 'failed';
+
 /**
  * A picture from the network. The service worker keeps fetched pictures (see image_cache), so a
- * picture seen once shows from the cache afterwards.
+ * picture seen once shows from the cache afterwards. A plain image with one state: long lists
+ * mount many of these while they scroll.
  */
 export function NetImage(props: NetImageProps) {
   const { src, width, height, fit = 'cover', radius, placeholder = 'none', error = 'none' } = props;
+  const [shown, setShown] = useState<{ src: string; state: LoadState }>({ src, state: 'loading' });
+  // A new address starts loading again.
+  const state = shown.src === src ? shown.state : 'loading';
+  if (shown.src !== src) setShown({ src, state });
+  const settle = (next: LoadState) =>
+    setShown((now) => (now.src === src ? { src, state: next } : now));
   return (
-    <Image
+    <div
       className="net-image"
-      src={src}
-      alt={props.alt ?? ''}
-      width={width === undefined ? undefined : dp(width)}
-      height={height === undefined ? undefined : dp(height)}
-      fit={fit}
-      style={radius === undefined ? undefined : { borderRadius: dp(radius) }}
-      placeholder={standIn(placeholder, <PictureIcon />, colorVar.panelColor)}
-      fallback={standIn(error, <BrokenIcon />, colorVar.panelColor)}
-    />
+      style={{
+        width: width === undefined ? undefined : dp(width),
+        height: height === undefined ? undefined : dp(height),
+        borderRadius: radius === undefined ? undefined : dp(radius),
+      }}
+    >
+      {state === 'failed'
+        ? standIn(error, <BrokenIcon />, colorVar.panelColor)
+        : state === 'loading' && standIn(placeholder, <PictureIcon />, colorVar.panelColor)}
+      {state !== 'failed' && (
+        <img
+          // A picture the browser already holds may be complete before its load event is heard.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && state === 'loading') settle('loaded');
+          }}
+          className="net-image-img"
+          src={src}
+          alt={props.alt ?? ''}
+          draggable={false}
+          style={{ objectFit: fit, display: state === 'loaded' ? 'block' : 'none' }}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      )}
+    </div>
   );
 }
 
