@@ -11,9 +11,10 @@ export interface AppbarOptions {
   left?: ReactNode;
 }
 
-function BackArrow() {
+/** The back arrow of an app bar, or of a page that draws its own bar. */
+export function BackArrow({ className = 'appbar-back' }: { className?: string }) {
   return (
-    <button type="button" className="appbar-back" aria-label="返回" onClick={goBack}>
+    <button type="button" className={className} aria-label="返回" onClick={goBack}>
       <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
         <path
           d="M13 3 L6 10 L13 17"

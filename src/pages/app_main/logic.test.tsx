@@ -325,17 +325,21 @@ describe('the update check', () => {
     ['1.x.0', false],
   ])('server version %s offers the update: %s', async (version, offered) => {
     await check({ version, desc: '修复了一些问题', download_url: 'https://x.cn/a.apk' });
-    expect(dialog() !== undefined).toBe(offered);
+    // The dialog opens once the installed version is read and its code loaded: no request to settle.
+    if (offered) await vi.waitFor(() => expect(dialog()).toBeDefined());
+    else expect(dialog()).toBeUndefined();
   });
 
   it('says the description, or the standard text when it is null', async () => {
     await check({ version: '1.0.1', desc: '新增作文投稿', download_url: '' });
+    await vi.waitFor(() => expect(dialog()).toBeDefined());
     const { unmount } = render(<>{dialog()?.build()}</>);
     expect(screen.getByText('更新提示')).toBeTruthy();
     expect(screen.getByText('新增作文投稿')).toBeTruthy();
     unmount();
     navigator.setRoot('/AppMain');
     await check({ version: '1.0.1', desc: null, download_url: '' });
+    await vi.waitFor(() => expect(dialog()).toBeDefined());
     render(<>{dialog()?.build()}</>);
     expect(screen.getByText('有可用更新，是否去更新？')).toBeTruthy();
   });

@@ -1,28 +1,11 @@
-import { goBack } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import { colorVar } from '@/config/theme';
 import { CheckinController } from '@/pages/checkin/logic';
 import { NetImage } from '@/widgets/net_image';
 import { SignedOutPage } from '@/widgets/signed_out';
+import { BackArrow } from '@/widgets/widgets';
 import './view.css';
-
-function BackArrow() {
-  return (
-    <button type="button" className="checkin-back" aria-label="返回" onClick={goBack}>
-      <svg viewBox="0 0 20 20" width="100%" height="100%" aria-hidden="true">
-        <path
-          d="M13 3 L6 10 L13 17"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
-    </button>
-  );
-}
 
 function buildSigninDayWidget(digit: string) {
   return (
@@ -88,7 +71,7 @@ export default function CheckinPage() {
           style={{ backgroundImage: `url(${assetUrl('assets/checkin/signin_bg.png')})` }}
         />
         <div className="checkin-bar">
-          <BackArrow />
+          <BackArrow className="checkin-back" />
           <span className="checkin-bar-title">签到</span>
           <span className="checkin-bar-end" />
         </div>
