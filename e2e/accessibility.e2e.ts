@@ -254,4 +254,27 @@ test.describe('accessibility', () => {
     );
     expect(run.found()).toEqual([]);
   });
+
+  test('the update dialog and the submit notice', async ({ app }) => {
+    test.setTimeout(120_000);
+    const run = audit(app);
+    await app.request.post('__test/release', {
+      data: { version: '2.0.0', desc: null, download_url: 'https://download.example.com/a.apk' },
+    });
+    await startApp(app, { member: 1 });
+    const update = dialog(app, '更新提示');
+    await expect(update).toBeVisible();
+    await run.check('update dialog');
+    await update.getByText('取消').click();
+    await expect(update).toHaveCount(0);
+    const form = await openRoute(app, '/create_post');
+    await form.getByPlaceholder('请输入作文标题').fill('题目');
+    await form.getByPlaceholder('作文正文').fill('正文');
+    await run.layer(
+      'submit notice',
+      () => form.getByRole('button', { name: '提交', exact: true }).click(),
+      dialog(app, '友情提示'),
+    );
+    expect(run.found()).toEqual([]);
+  });
 });
