@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
+import config from '../playwright.config';
 import { expect, test } from './fixtures';
 import { startApp, toast, topPage } from './session';
 
-// The capture screen takes its picture from Chromium's fake camera.
+// The capture screen takes its picture from Chromium's fake camera; the rest of the launch is
+// the suite's own (the same browser and flags).
+const launch = config.use?.launchOptions;
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    ...launch,
     args: [
-      '--disable-gpu',
-      '--no-first-run',
+      ...(launch?.args ?? []),
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
     ],
