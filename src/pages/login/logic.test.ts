@@ -187,6 +187,19 @@ describe('signing in', () => {
   );
 });
 
+describe('a second tap while a request is out', () => {
+  it.each([
+    ['获取验证码', '/api/user/send', (c: LoginController) => c.getcode()],
+    ['登录', '/api/user/login', (c: LoginController) => c.login()],
+  ])('"%s" sends once', async (_label, path, tap) => {
+    const controller = open({ phone: '13800000001', code: '1234', agreed: true });
+    tap(controller);
+    tap(controller);
+    await settle();
+    expect(sentTo(path)).toHaveLength(1);
+  });
+});
+
 describe('the screen', () => {
   it('shows the social icons of the installed apps only once both have answered', async () => {
     let answerWeChat: (installed: boolean) => void = () => {};

@@ -47,6 +47,8 @@ export function requestWeChatAuth(): Promise<boolean> {
 
 export class LoginController extends Controller {
   readonly state = new LoginState();
+  // A second tap while a request is out would spend the code or the send quota twice.
+  private sending = false;
 
   constructor(private readonly route: Route) {
     super();
@@ -67,7 +69,7 @@ export class LoginController extends Controller {
   }
 
   getcode(): void {
-    if (this.state.countdown > 0) return;
+    if (this.state.countdown > 0 || this.sending) return;
     const phone = this.state.phoneController.text;
     if (phone === '') {
       toast('手机号不能为空');
@@ -77,13 +79,11 @@ export class LoginController extends Controller {
       toast('手机号不正确');
       return;
     }
-    loading.show();
-    void NetApi.getInstance()
-      .post('/api/user/send', { mobile: phone })
-      .then((reply) => this.onCodeSent(reply));
+    this.send('/api/user/send', { mobile: phone }, (reply) => this.onCodeSent(reply));
   }
 
   login(): void {
+    if (this.sending) return;
     const { agreed, phoneController, codeController } = this.state;
     if (!agreed) {
       toast(AGREE_FIRST);
@@ -97,14 +97,22 @@ export class LoginController extends Controller {
       toast('验证码不能为空');
       return;
     }
+    this.send(
+      '/api/user/login',
+      { mobile: phoneController.text, code: codeController.text, invit: '' },
+      (reply) => this.onLogin(reply),
+    );
+  }
+
+  private send(path: string, values: Record<string, string>, onReply: (r: ApiReply) => void): void {
+    this.sending = true;
     loading.show();
     void NetApi.getInstance()
-      .post('/api/user/login', {
-        mobile: phoneController.text,
-        code: codeController.text,
-        invit: '',
-      })
-      .then((reply) => this.onLogin(reply));
+      .post(path, values)
+      .then((reply) => {
+        this.sending = false;
+        onReply(reply);
+      });
   }
 
   loginByWeChat(): void {
