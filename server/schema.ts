@@ -298,4 +298,59 @@ CREATE TABLE IF NOT EXISTS uploads (
   data BLOB NOT NULL,
   create_time INTEGER NOT NULL
 );
+
+-- Forum boards, topics and replies; times are in seconds.
+CREATE TABLE IF NOT EXISTS forum_categories (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  can_publish INTEGER NOT NULL DEFAULT 1,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS forum_topics (
+  id INTEGER PRIMARY KEY,
+  catid INTEGER NOT NULL REFERENCES forum_categories(id),
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  is_top INTEGER NOT NULL DEFAULT 0,
+  is_highlight INTEGER NOT NULL DEFAULT 0,
+  hits INTEGER NOT NULL DEFAULT 0,
+  reply_count INTEGER NOT NULL DEFAULT 0,
+  region TEXT NOT NULL DEFAULT '',
+  ip TEXT NOT NULL DEFAULT '',
+  last_reply_time INTEGER NOT NULL DEFAULT 0,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS forum_topics_cat ON forum_topics(catid);
+CREATE TABLE IF NOT EXISTS forum_replies (
+  id INTEGER PRIMARY KEY,
+  topic_id INTEGER NOT NULL REFERENCES forum_topics(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  region TEXT NOT NULL DEFAULT '',
+  ip TEXT NOT NULL DEFAULT '',
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS forum_replies_topic ON forum_replies(topic_id);
+
+-- member_id has blocked target_id.
+CREATE TABLE IF NOT EXISTS blocks (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  create_time INTEGER NOT NULL,
+  UNIQUE (member_id, target_id)
+);
+
+-- Reports of forum texts; "type" 0 is a topic, 1 a reply.
+CREATE TABLE IF NOT EXISTS forum_reports (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  type INTEGER NOT NULL,
+  target_id INTEGER NOT NULL,
+  reason TEXT NOT NULL,
+  create_time INTEGER NOT NULL
+);
 `;

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import * as account from './account';
 import * as articleLists from './article_lists';
 import * as articles from './articles';
+import * as block from './block';
 import * as checkin from './checkin';
 import * as comments from './comments';
 import * as frame from './frame';
@@ -36,6 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   account,
   checkin,
   user,
+  block,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

@@ -45,6 +45,8 @@ function endExpiredSignIn(): void {
   store.remove('token');
   store.remove('user');
   Global.currentUser = null;
+  // The blocked ids were the expired member's; the next one must not see their masks.
+  Global.blacklist = [];
 }
 
 export class ApiService {

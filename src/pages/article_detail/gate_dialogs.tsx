@@ -1,10 +1,7 @@
-import { TextArea } from 'antd-mobile';
-import { useRef } from 'react';
 import { navigator, type Route } from '@/framework/navigator';
 import type { ArticleDetailController } from '@/pages/article_detail/logic';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
-import { DialogFrame } from '@/widgets/dialog_frame';
-import './gate_dialogs.css';
+import { showTextInputDialog } from '@/widgets/text_input_dialog';
 
 const MAIL_TITLE = '请输入邮箱地址';
 
@@ -53,47 +50,12 @@ function showGateDialog(message: string, confirm: string, onConfirm: () => void)
 }
 
 function showMailDialog(controller: ArticleDetailController): void {
-  const dialog: Route = navigator.open(
-    'dialog',
-    () => (
-      <MailDialog
-        close={() => navigator.closeRoute(dialog)}
-        send={(email) => controller.sendmail(email)}
-      />
-    ),
-    'dialog',
-    MAIL_TITLE,
-  );
-}
-
-function MailDialog({ close, send }: { close: () => void; send: (email: string) => void }) {
-  const email = useRef('');
-  return (
-    <DialogFrame
-      title={MAIL_TITLE}
-      content={
-        <TextArea
-          className="mail-input"
-          placeholder="请输入邮箱地址"
-          maxLength={50}
-          rows={1}
-          autoSize={{ minRows: 1, maxRows: 2 }}
-          enterKeyHint="done"
-          onChange={(value) => {
-            email.current = value;
-          }}
-        />
-      }
-      actions={[
-        { text: '取消', onTap: close },
-        {
-          text: '确定',
-          onTap: () => {
-            close();
-            send(email.current);
-          },
-        },
-      ]}
-    />
-  );
+  showTextInputDialog({
+    title: MAIL_TITLE,
+    hint: MAIL_TITLE,
+    onConfirm: (email, dialog) => {
+      navigator.closeRoute(dialog);
+      controller.sendmail(email);
+    },
+  });
 }

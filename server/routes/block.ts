@@ -1,0 +1,66 @@
+import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../clock';
+import type { RouteContext } from '../context';
+import { fail, ok } from '../envelope';
+import { formOf, queryOf, typedText, wholeNumber } from '../params';
+
+// Report types: 0 a topic, 1 a reply.
+const REPORTED_TABLE = ['forum_topics', 'forum_replies'] as const;
+
+export function register(app: FastifyInstance, ctx: RouteContext): void {
+  const { db } = ctx;
+  const idsOf = db.prepare<[number], { target_id: number }>(
+    'SELECT target_id FROM blocks WHERE member_id = ? ORDER BY id',
+  );
+  const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
+  const insert = db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO blocks (member_id, target_id, create_time) VALUES (?, ?, ?)',
+  );
+  const remove = db.prepare<[number, number]>(
+    'DELETE FROM blocks WHERE member_id = ? AND target_id = ?',
+  );
+  const reported = REPORTED_TABLE.map((table) =>
+    db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`),
+  );
+  const insertReport = db.prepare<[number, number, number, string, number]>(
+    `INSERT INTO forum_reports (member_id, type, target_id, reason, create_time)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+
+  app.get('/api/block/ids', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    return ok(idsOf.all(member.id).map((row) => row.target_id));
+  });
+
+  app.get('/api/block/add', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const target = wholeNumber(queryOf(request).text('target_id'));
+    if (target === undefined || !memberExists.get(target)) return fail('用户不存在');
+    if (target === member.id) return fail('不能拉黑自己');
+    insert.run(member.id, target, nowSeconds());
+    return ok(null, '已加入黑名单');
+  });
+
+  app.post('/api/block/del', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const target = wholeNumber(formOf(request).text('target_id'));
+    if (target === undefined) return fail('用户不存在');
+    remove.run(member.id, target);
+    return ok(null, '已移出黑名单');
+  });
+
+  app.get('/api/block/report', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const query = queryOf(request);
+    const type = wholeNumber(query.text('type'));
+    const target = wholeNumber(query.text('target_id'));
+    if (type !== 0 && type !== 1) return fail('举报类型错误');
+    if (target === undefined || !reported[type].get(target)) return fail('举报内容不存在');
+    insertReport.run(member.id, type, target, typedText(query.text('reason')), nowSeconds());
+    return ok(null, '举报成功');
+  });
+}
