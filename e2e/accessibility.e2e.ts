@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, openRoute, startApp } from './session';
+import { openEssay, openRoute, startApp, topPage } from './session';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -67,6 +67,39 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
     fixed: '"暂存" orange, "提交" brand orange #FF6C02 or grey #E1E2E6, white text',
   },
   { rule: 'color-contrast', selector: '.create-post-column', fixed: 'orange column label' },
+  {
+    rule: 'color-contrast',
+    selector:
+      'html[data-prefers-color-scheme="dark"] :is(.tabbar-label, .mine-beans, .mine-stat-label, .mine-task-description, .mine-task-counter)',
+    fixed: "the dark palette's secondary text #999999 on its card colour #333333",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.mine-task-pill',
+    fixed: '"可完成" orange #FF8048 on pale orange #FFE9E0, "已完成" white on grey #C8CED6',
+  },
+  { rule: 'color-contrast', selector: '.setting-version', fixed: 'version text #999999' },
+  {
+    rule: 'color-contrast',
+    selector: '.level-badge',
+    fixed: '"Lv." badge in white on the brand orange #FF6C02',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.feedback-submit',
+    fixed: '"提交" in white on orange #FF6C00',
+  },
+  { rule: 'color-contrast', selector: '.profile-text-note', fixed: 'editor note #999999' },
+  {
+    rule: 'color-contrast',
+    selector: '.profile-text-confirm button',
+    fixed: '"确定" in white on orange #FF6C00',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.headimage-sheet-cancel',
+    fixed: '"取消" #999999 on the white avatar sheet',
+  },
 ];
 
 /** Critical and serious findings on the screen as it is now, outside the imposed ones. */
@@ -275,6 +308,93 @@ test.describe('accessibility', () => {
       () => form.getByRole('button', { name: '提交', exact: true }).click(),
       dialog(app, '友情提示'),
     );
+    expect(run.found()).toEqual([]);
+  });
+
+  test('the account pages and their layers, light and dark', async ({ app }) => {
+    test.setTimeout(180_000);
+    const run = audit(app);
+    const back = async (page: Locator) => {
+      await app.goBack();
+      await expect(page).toHaveCount(0);
+    };
+    for (const scheme of ['light', 'dark'] as const) {
+      await app.emulateMedia({ colorScheme: scheme });
+      await startApp(app, { member: 1, stored: { showComment: true } });
+      await app.getByRole('tab', { name: '我的', exact: true }).click();
+      const mine = topPage(app, '/AppMain');
+      await expect(mine.getByText('Lv.3')).toBeVisible();
+      await expect(mine.getByText('0/3')).toHaveCount(4);
+      await run.check(`${scheme} mine tab`);
+
+      await mine.getByRole('button', { name: '设置' }).click();
+      const settings = topPage(app, '/SettingPage');
+      await expect(settings.getByText('当前版本')).toBeVisible();
+      await run.check(`${scheme} settings`);
+      await run.layer(
+        `${scheme} cancellation dialog`,
+        () => settings.getByRole('button', { name: '注销账号' }).click(),
+        dialog(app, '警告'),
+      );
+      await settings.getByRole('button', { name: '意见反馈' }).click();
+      const feedback = topPage(app, '/FeedbackPage');
+      await feedback.getByPlaceholder('请对您遇到的问题进行描述').fill('反馈');
+      await run.check(`${scheme} feedback`);
+      await back(feedback);
+      await back(settings);
+
+      await mine.getByRole('button', { name: /我的等级/ }).click();
+      const level = topPage(app, '/level_page');
+      // The bar is named by the text under it.
+      await expect(
+        level.getByRole('progressbar', { name: /^还需要\d+作文豆升级Lv\.4$/ }),
+      ).toBeVisible();
+      await run.check(`${scheme} level`);
+      await back(level);
+
+      await mine.getByText('UID:1').click();
+      const profile = topPage(app, '/Profile');
+      await expect(profile.getByText('基本信息')).toBeVisible();
+      await run.check(`${scheme} profile`);
+      await run.layer(
+        `${scheme} avatar sheet`,
+        () => profile.getByRole('button', { name: /^头像/ }).click(),
+        dialog(app, '头像'),
+      );
+      // The nickname field is named by its label, not by the hint of the present nickname.
+      for (const [row, route, field] of [
+        ['昵称', '/NicknameSettingPage', '用户昵称'],
+        ['个性签名', '/SignatureSettingPage', '请输入个性签名'],
+      ]) {
+        await profile.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+        const editor = topPage(app, route);
+        await expect(editor.getByRole('textbox', { name: field, exact: true })).toBeFocused();
+        await run.check(`${scheme} ${row} editor`);
+        await back(editor);
+      }
+      await profile.getByRole('button', { name: /^背景墙/ }).click();
+      const checkin = topPage(app, '/CheckinPage');
+      await expect(checkin.locator('.checkin-tile')).toHaveCount(6);
+      await run.check(`${scheme} check-in`);
+      // The first check-in writes the ledger's first line, and the dark pass sees it done.
+      if (scheme === 'light') {
+        const button = checkin.getByRole('button', { name: '立即打卡' });
+        await button.click();
+        await expect(button).toHaveAttribute('data-picture', 'signin_unsubmit');
+      }
+      await back(checkin);
+      await back(profile);
+
+      await mine.getByRole('button', { name: '作文豆', exact: true }).click();
+      const beans = topPage(app, '/my_beans');
+      await expect(beans.locator('.my-beans-row').first()).toBeVisible();
+      await run.check(`${scheme} points ledger`);
+      await back(beans);
+
+      const push = await openRoute(app, '/PushSettingPage');
+      await run.check(`${scheme} push settings`);
+      await back(push);
+    }
     expect(run.found()).toEqual([]);
   });
 });

@@ -75,7 +75,7 @@ test.describe('settings', () => {
     await expect(dialog).toContainText('提交注销申请后会在15天后注销您的账号，是否继续注销？');
     await expect(dialog.getByRole('button', { name: '确定注销' })).toHaveCSS(
       'color',
-      'rgb(255, 59, 48)',
+      'rgb(217, 45, 32)',
     );
     await dialog.getByRole('button', { name: '确定注销' }).click();
     await expect(dialog).toHaveCount(0);
@@ -153,9 +153,9 @@ test.describe('daily check-in', () => {
     await app.waitForTimeout(500);
     expect(signins).toHaveLength(1);
 
-    await page.getByRole('button', { name: '背景1', exact: true }).click();
+    await page.getByRole('button', { name: 'DAY1 背景1', exact: true }).click();
     await expect(toast(app)).toHaveText('背景设置成功');
-    await page.getByRole('button', { name: '背景2（未解锁）' }).click();
+    await page.getByRole('button', { name: 'DAY3 背景2（未解锁）' }).click();
     await expect(toast(app)).toHaveText('没有达到累计签到要求');
 
     // Forced past the page's own check, the server refuses the locked picture itself.
@@ -170,7 +170,7 @@ test.describe('daily check-in', () => {
     const again = topPage(app, '/CheckinPage');
     await expect(again.getByText('解锁背景(6/6)')).toBeVisible();
     const refused = app.waitForResponse('**/api/sign/setting');
-    await again.getByRole('button', { name: '背景6', exact: true }).click();
+    await again.getByRole('button', { name: 'DAY60 背景6', exact: true }).click();
     expect(await (await refused).json()).toEqual({ code: 1, msg: '没有达到累计签到要求' });
     await expect(toast(app)).toHaveText('没有达到累计签到要求');
   });

@@ -43,9 +43,26 @@ const PALETTE = {
   inputColor: [0xfff0f0f0, 0xff444444],
 } as const satisfies Record<string, readonly [light: number, dark: number]>;
 
-type PaletteName = keyof typeof PALETTE;
+/**
+ * Shades of the views' own beside the palette, each dark or light enough to read on what it is
+ * drawn on in that scheme.
+ */
+const SHADES = {
+  // Orange under white text, and orange text on white or pale orange, in both schemes.
+  deepOrangeColor: [0xffb84d00, 0xffb84d00],
+  // Orange text on the card colour.
+  orangeTextColor: [0xffb84d00, 0xffff8048],
+  // Red text on the page colour or a dialog.
+  dangerColor: [0xffd92d20, 0xffff3b30],
+  // The count under a text field, on the fill colour.
+  fieldCountColor: [0xff666666, 0xffaaaaaa],
+} as const satisfies Record<string, readonly [light: number, dark: number]>;
 
-const PALETTE_NAMES = Object.keys(PALETTE) as PaletteName[];
+const COLOURS = { ...PALETTE, ...SHADES };
+
+type PaletteName = keyof typeof COLOURS;
+
+const PALETTE_NAMES = Object.keys(COLOURS) as PaletteName[];
 
 // `textColor` is `--palette-text-color`; the prefix keeps clear of the ready-made components'
 // own variables, some of which are called `--text-color` and `--fill-color`.
@@ -53,7 +70,7 @@ function cssName(name: PaletteName): string {
   return `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
 }
 
-/** Each palette colour as a reference to its CSS variable, for the styles a view sets itself. */
+/** Each palette colour and shade as a reference to its CSS variable, for the styles a view sets itself. */
 export const colorVar = Object.fromEntries(
   PALETTE_NAMES.map((name) => [name, `var(${cssName(name)})`]),
 ) as Record<PaletteName, string>;
@@ -65,7 +82,7 @@ export const colorVar = Object.fromEntries(
  */
 export function installPalette(): void {
   const block = (dark: 0 | 1) =>
-    PALETTE_NAMES.map((name) => `${cssName(name)}: ${argb(PALETTE[name][dark])};`).join(' ');
+    PALETTE_NAMES.map((name) => `${cssName(name)}: ${argb(COLOURS[name][dark])};`).join(' ');
   const style = document.createElement('style');
   style.textContent = `:root { ${block(0)} }\nhtml[data-prefers-color-scheme='dark'] { ${block(1)} }`;
   document.head.prepend(style);

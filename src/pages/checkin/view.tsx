@@ -44,7 +44,7 @@ function buildBackgroundWidget(
       type="button"
       key={position}
       className="checkin-tile"
-      aria-label={`背景${position + 1}${unlocked ? '' : '（未解锁）'}`}
+      aria-label={`${tag} 背景${position + 1}${unlocked ? '' : '（未解锁）'}`}
       onClick={() => onTap(position)}
     >
       <img

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import { colorVar } from '@/config/theme';
@@ -12,6 +13,7 @@ const TITLE = <span className="level-title">我的等级</span>;
 export default function LevelPage() {
   const controller = useController(LevelController, (route) => new LevelController(route.args));
   const { state } = controller;
+  const textId = useId();
   if (!state.member) return <SignedOutPage title={TITLE} />;
   const fill = levelFill(state.needBeans, state.needBeansLevel);
   return (
@@ -33,13 +35,14 @@ export default function LevelPage() {
             <div
               className="level-track"
               role="progressbar"
+              aria-labelledby={textId}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={Math.round(fill * 100)}
             >
               <div className="level-fill" style={{ width: `${fill * 100}%` }} />
             </div>
-            <div className="level-text">
+            <div className="level-text" id={textId}>
               还需要{state.needBeans}作文豆升级Lv.{state.level + 1}
             </div>
           </div>

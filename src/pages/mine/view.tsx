@@ -244,7 +244,7 @@ export default function MinePage({ title }: { title: string }) {
                 </span>
                 <span className="mine-member-line">
                   <span className="mine-uid">UID:{info.id}</span>
-                  <span style={{ color: colorVar.subTextColor }}>
+                  <span className="mine-beans" style={{ color: colorVar.subTextColor }}>
                     作文豆：{beansText(info.beans)}
                   </span>
                 </span>

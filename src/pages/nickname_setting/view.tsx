@@ -1,4 +1,5 @@
 import { Input } from 'antd-mobile';
+import { useId } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
@@ -14,15 +15,17 @@ export default function NicknameSettingPage() {
   );
   const { textController, info } = controller.state;
   const text = useText(textController);
+  const fieldId = useId();
   return (
     <div className="page" style={{ background: colorVar.greyPageColor }}>
       {simpleAppbar(<span className="profile-text-title">编辑昵称</span>)}
       <div className="page-body">
         <div className="nickname-row" style={{ background: colorVar.pageColor }}>
-          <span className="nickname-label" style={{ color: colorVar.textColor }}>
+          <label className="nickname-label" htmlFor={fieldId} style={{ color: colorVar.textColor }}>
             用户昵称
-          </span>
+          </label>
           <Input
+            id={fieldId}
             className="nickname-field"
             value={text}
             placeholder={info?.nickname ?? ''}
