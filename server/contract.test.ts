@@ -4,9 +4,10 @@ import {
   ArticleSimpleInfoEntity,
   CommentInfoEntity,
   HomeInfoEntity,
+  MyArticleEntity,
   ReplyInfoEntity,
 } from '@/models/home';
-import { BeanItemEntity, TaskEntity } from '@/models/member';
+import { BeanItemEntity, TaskEntity, UserBaseEntity } from '@/models/member';
 import { mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
@@ -120,5 +121,31 @@ describe('replies of the local server map into the app records', () => {
     }
     const tasks = (await dataOf('/api/task/user', token)) as Record<string, unknown>;
     for (const key of ['read', 'share', 'comment', 'like']) TaskEntity.fromJson(tasks[key]);
+  });
+
+  it("a member's home page and the member's own essay lists", async () => {
+    const token = await server.signIn(1);
+    for (const asker of [token, await server.signIn(2), undefined]) {
+      expect(UserBaseEntity.fromJson(await dataOf('/api/user/info?member_id=1', asker)).id).toBe(1);
+    }
+    for (const url of ['/api/user/likeset', '/api/user/favset']) {
+      const fields: [string, string][] = [
+        ['article_id', '6'],
+        ['type', '1'],
+      ];
+      await server.app.inject({ method: 'POST', url, ...form(fields, token) });
+    }
+    await dataOf(`/api/article/show?article_id=6&sign=${articleSign(6)}`, token);
+    for (const url of [
+      '/api/article/user?member_id=1&page=1',
+      '/api/user/fav?member_id=1&page=1',
+      '/api/user/fav?page=1',
+      '/api/user/like?page=1',
+      '/api/user/history?page=1',
+    ]) {
+      expect(pageOf(await dataOf(url, token), ArticleItemInfoEntity.fromJson), url).not.toEqual([]);
+    }
+    const mine = pageOf(await dataOf('/api/article/mine?page=1', token), MyArticleEntity.fromJson);
+    expect(mine.map((row) => row.status)).toEqual(expect.arrayContaining([-1, 0, 1]));
   });
 });

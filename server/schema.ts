@@ -124,6 +124,8 @@ CREATE TABLE IF NOT EXISTS articles (
   mock_comment INTEGER NOT NULL DEFAULT 0,
   -- 0 in review, 1 published, -1 returned.
   status INTEGER NOT NULL DEFAULT 1,
+  -- Why a returned essay was returned, as its author is told.
+  reason TEXT NOT NULL DEFAULT '',
   -- Seconds since the epoch.
   inputtime INTEGER NOT NULL
 );
@@ -150,6 +152,16 @@ CREATE TABLE IF NOT EXISTS article_favs (
   create_time INTEGER NOT NULL,
   PRIMARY KEY (member_id, article_id)
 );
+
+-- The essays each member has read, with when they last read each.
+CREATE TABLE IF NOT EXISTS reading_history (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  -- Milliseconds, so that essays read within one second keep their order.
+  read_time INTEGER NOT NULL,
+  PRIMARY KEY (member_id, article_id)
+);
+CREATE INDEX IF NOT EXISTS reading_history_member ON reading_history(member_id, read_time);
 
 -- member_id follows target_id.
 CREATE TABLE IF NOT EXISTS follows (

@@ -17,6 +17,7 @@ const submissions = [
     title: '我的梦想',
     text: '我的梦想是当一名宇航员。\n我想坐着飞船去看看月亮上到底有没有桂花树。',
     status: -1,
+    reason: '正文太短，请补充到 300 字以上后重新提交。',
   },
   {
     id: 902,
@@ -25,6 +26,7 @@ const submissions = [
     title: '雨后的操场',
     text: '雨停了，操场上积起了一个个小水洼，像一面面小镜子。\n我踩了一下，天空就碎成了好多片。',
     status: 0,
+    reason: '',
   },
 ];
 
@@ -61,9 +63,9 @@ const notices = [
 export function seedPublish(db: Database.Database): void {
   const insertArticle = db.prepare(
     `INSERT INTO articles (id, uid, catid, title, description, content, content_copy, words,
-       status, inputtime)
+       status, reason, inputtime)
      VALUES (@id, 1, @catid, @title, @description, @content, @content_copy, @words, @status,
-       @inputtime)`,
+       @reason, @inputtime)`,
   );
   const insertLink = db.prepare(
     'INSERT INTO article_categories (article_id, category_id) VALUES (?, ?)',
@@ -82,6 +84,7 @@ export function seedPublish(db: Database.Database): void {
       content_copy: essay.text,
       words: plain.length,
       status: essay.status,
+      reason: essay.reason,
       inputtime: SEEDED_AT,
     });
     // Like every seeded essay, each is listed under a grade and a genre.

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, queryOf, wholeNumber } from '../params';
 import { articleDetailJson } from '../records';
+import { readingHistoryWriter } from './member_essays';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -22,6 +23,7 @@ function hasValidArticleSign(id: number, sign: string | undefined, config: Serve
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const articles = createArticleStore(ctx.db);
+  const recordReading = readingHistoryWriter(ctx.db);
   const recordMail = ctx.db.prepare<[number | null, number, string, number]>(
     'INSERT INTO mail_requests (member_id, article_id, email, create_time) VALUES (?, ?, ?, ?)',
   );
@@ -35,6 +37,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!row) return fail('文章不存在');
     articles.countHit(id);
     const member = ctx.auth.currentMember(request);
+    if (member) recordReading(member.id, id);
     return ok(
       articleDetailJson(
         { ...row, hits: row.hits + 1 },

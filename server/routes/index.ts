@@ -9,6 +9,7 @@ import * as frame from './frame';
 import * as health from './health';
 import * as home from './home';
 import * as login from './login';
+import * as memberEssays from './member_essays';
 import * as pages from './pages';
 import * as pay from './pay';
 import * as publish from './publish';
@@ -38,6 +39,7 @@ export const routeModules: readonly RouteModule[] = [
   checkin,
   user,
   block,
+  memberEssays,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

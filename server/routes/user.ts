@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
 import { userJson, type MemberRow, type UserJson } from '../records';
+import { memberProfileExtras } from './member_essays';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 const CHANGES_PER_YEAR = 3;
@@ -68,6 +69,7 @@ function isBirthday(text: string): boolean {
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const profileExtras = memberProfileExtras(db);
   const setSex = db.prepare<[number, number]>('UPDATE members SET sex = ? WHERE id = ?');
   const setBirthday = db.prepare<[string, number]>('UPDATE members SET birthday = ? WHERE id = ?');
   const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar = ? WHERE id = ?');
@@ -93,7 +95,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!member) return fail('用户不存在');
     const own = userJson(member, null, ctx.publicUrl());
     const asker = ctx.auth.currentMember(request);
-    return ok(asker?.id === member.id ? own : publicUserJson(own));
+    // The keys a home page reads come with every record, the member's own included.
+    const extras = profileExtras(member, asker);
+    return ok({ ...(asker?.id === member.id ? own : publicUserJson(own)), ...extras });
   });
 
   app.post('/api/device/pushbind', async (request, reply) => {
