@@ -28,14 +28,16 @@ function liftPageRecord(reply: ApiReply, key: string): ApiReply {
  *   overtaken one) and never back; the page shows its empty text only once it is true, so an
  *   empty list is never mistaken for one still loading.
  * - Only the first load, from `onInit`, shows the loading overlay; refresh and load-more don't.
- * - A refused or unmappable reply sets `loaded` and redraws nothing: the screen stays as it was
- *   until the next redraw.
+ * - A refused or unmappable reply sets `loaded` and leaves the records as they were; only a
+ *   failed first load redraws the page, so that it shows its empty view rather than a blank list.
  */
 export class PersonalList<T> {
   loaded = false;
   readonly refreshController: PagedList<T>;
+  private readonly onChange: () => void;
 
   constructor(options: PersonalListOptions<T>) {
+    this.onChange = options.onChange;
     const { path, pageKey } = options;
     this.refreshController = new PagedList({
       fetch: async (page) => {
@@ -56,10 +58,17 @@ export class PersonalList<T> {
     return this.refreshController.page;
   }
 
+  /** Takes out every record the test picks; the page number and the footer stay as they are. */
+  removeWhere(test: (item: T) => boolean): void {
+    this.refreshController.items = this.refreshController.items.filter((item) => !test(item));
+  }
+
   /** The first load, behind the loading overlay. */
-  start(): Promise<LoadResult> {
+  async start(): Promise<LoadResult> {
     this.refreshController.showLoading();
-    return this.refreshController.refresh();
+    const result = await this.refreshController.refresh();
+    if (result === 'failed') this.onChange();
+    return result;
   }
 }
 

@@ -9,19 +9,23 @@ export interface SheetAction {
   text: string;
   /** Drawn in the warning style. */
   danger?: boolean;
+  /** Drawn in bold 15, the alert style of entries that change something. */
+  bold?: boolean;
   onPick: () => void;
 }
 
 function SheetButton({
   text,
   danger,
+  bold,
   onTap,
 }: {
   text: string;
   danger?: boolean;
+  bold?: boolean;
   onTap: () => void;
 }) {
-  const look = danger ? ' adm-action-sheet-button-item-danger' : '';
+  const look = `${danger ? ' adm-action-sheet-button-item-danger' : ''}${bold ? ' sheet-button-bold' : ''}`;
   return (
     <div className="adm-action-sheet-button-item-wrapper">
       <button
@@ -53,6 +57,7 @@ export function showActionSheet(title: string, actions: readonly SheetAction[]):
                 key={index}
                 text={action.text}
                 danger={action.danger}
+                bold={action.bold}
                 onTap={() => {
                   action.onPick();
                   close();

@@ -35,23 +35,38 @@ export interface PersonalListPageProps<T> {
   /** Looked up in the translation table by its own text. */
   emptyText?: string;
   background?: string;
+  /** Draws the empty view inside the list, so an empty list can still be pulled to refresh. */
+  emptyInList?: boolean;
+  /** A block above the rows that scrolls with them. */
+  top?: ReactNode;
+  /** The app bar's actions at its right. */
+  actions?: ReactNode[];
 }
 
 /**
- * The screen of a personal list. The empty view stands in place of the list, not inside it, so
- * a list that came back empty cannot be pulled to refresh; before the first reply the list is
- * drawn empty, under the loading overlay.
+ * The screen of a personal list. Unless `emptyInList`, the empty view stands in place of the
+ * list, not inside it, so a list that came back empty cannot be pulled to refresh; before the
+ * first reply the list is drawn empty, under the loading overlay.
  */
 export function PersonalListPage<T>(props: PersonalListPageProps<T>) {
-  const { title, state, renderItem, emptyText, background = colorVar.pageColor } = props;
+  const { title, state, renderItem, emptyText, emptyInList, top, actions } = props;
+  const { background = colorVar.pageColor } = props;
+  const empty = state.loaded
+    ? buildEmptyDefaultWidget(emptyText === undefined ? undefined : tr(emptyText))
+    : null;
   return (
     <div className="page" style={{ background }}>
-      {simpleAppbar(title)}
+      {simpleAppbar(title, { actions })}
       <div className="page-body personal-list-body">
-        {state.loaded && state.items.length === 0 ? (
-          buildEmptyDefaultWidget(emptyText === undefined ? undefined : tr(emptyText))
+        {!emptyInList && state.loaded && state.items.length === 0 ? (
+          empty
         ) : (
-          <RefreshList list={state.refreshController} renderItem={renderItem} />
+          <RefreshList
+            list={state.refreshController}
+            renderItem={renderItem}
+            top={top}
+            empty={emptyInList ? empty : undefined}
+          />
         )}
       </div>
     </div>

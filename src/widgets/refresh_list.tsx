@@ -161,6 +161,10 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   header?: IndicatorTexts;
   footer?: IndicatorTexts;
+  /** False for a list that only loads more, without pull-to-refresh. */
+  refreshable?: boolean;
+  /** The scroll area the rows scroll in when the list is not its own, as in a page with a header above its lists. */
+  scrollParent?: HTMLElement | null;
 }
 
 /**
@@ -168,7 +172,7 @@ export interface RefreshListProps<T> {
  * end. Only the rows on screen are drawn; the list is its own scroll area and fills its box.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { list, renderItem, top, empty } = props;
+  const { list, renderItem, top, empty, refreshable = true, scrollParent } = props;
   const [header] = useState(() => props.header ?? simpleHeader());
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [gate] = useState(() => new LoadMoreGate());
@@ -230,8 +234,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   return (
-    <div className="refresh-list">
+    <div className={scrollParent ? 'refresh-list refresh-list-in-parent' : 'refresh-list'}>
       <PullToRefresh
+        disabled={!refreshable}
         onRefresh={onRefresh}
         renderText={renderHeader}
         headHeight={Math.round(56 * scale)}
@@ -239,6 +244,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       >
         <Virtuoso
           className="refresh-list-scroller"
+          customScrollParent={scrollParent ?? undefined}
           data={list.items}
           context={context}
           components={SLOTS as Components<T, ListContext>}
