@@ -88,11 +88,11 @@ describe('the points ledger', () => {
     ['a refusal', { code: 1, msg: '请先登录' }, '请先登录'],
     ['no reply', null, ''],
     ['data without "lists"', { code: 0, msg: '', data: { total: 1, data: [row()] } }, ''],
-  ])('after %s drops the overlay and keeps the empty list', async (_, reply, toast) => {
+  ])('after %s drops the overlay and shows the empty view', async (_, reply, toast) => {
     await openLedger(reply);
     expect(loading.isShowing).toBe(false);
     expect(toastLayer.current?.text ?? '').toBe(toast);
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByText('+5')).toBeNull();
   });
 });
