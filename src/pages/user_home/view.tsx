@@ -50,7 +50,14 @@ function buildHeaderWidget(controller: UserHomeController, info: UserBaseEntity)
   const following = info.isFollow ?? false;
   return (
     <div className="user-home-header-inner">
-      <NetImage src={info.backgroundImage} width={375} height={175} fit="cover" />
+      <NetImage
+        src={info.backgroundImage}
+        width={375}
+        height={175}
+        fit="cover"
+        placeholder="fill"
+        error="fill"
+      />
       <div className="user-home-card" style={{ background: colorVar.pageColor }}>
         <div className="user-home-buttons">
           {controller.showsChat() && (
