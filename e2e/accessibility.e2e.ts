@@ -100,6 +100,20 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
     selector: '.headimage-sheet-cancel',
     fixed: '"取消" #999999 on the white avatar sheet',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.user-home-chat, .user-home-follow',
+    fixed: '"私信" and "关注" orange #ED752E, white text',
+  },
+  { rule: 'color-contrast', selector: '.user-home-badge-level', fixed: 'brand orange, white text' },
+  { rule: 'color-contrast', selector: '.user-home-badge-star', fixed: '#FF6C00 on #FFF3EA' },
+  { rule: 'color-contrast', selector: '.user-home-tab', fixed: 'unselected tab grey #9A9A9A' },
+  { rule: 'color-contrast', selector: '.my-posts-action', fixed: '"投稿" brand orange #FF6C02' },
+  {
+    rule: 'color-contrast',
+    selector: '.my-posts-chip:not(.my-posts-label)',
+    fixed: 'counts and icons #CCCCCC',
+  },
 ];
 
 /** Critical and serious findings on the screen as it is now, outside the imposed ones. */
@@ -285,6 +299,32 @@ test.describe('accessibility', () => {
       () => paid.getByRole('button', { name: '发送到邮箱' }).click(),
       dialog(app, '请输入邮箱地址'),
     );
+    expect(run.found()).toEqual([]);
+  });
+
+  test("a member's home page and the member's essay lists", async ({ app }) => {
+    test.setTimeout(120_000);
+    const run = audit(app);
+    await startApp(app, { member: 2, stored: { showComment: true } });
+    const home = await openRoute(app, '/UserHomePage', { id: 1 });
+    await expect(home.locator('.article-card').first()).toBeVisible();
+    await run.check('home page');
+    await app.goBack();
+    for (const route of ['/MylikePage', '/MyFavoritePage', '/MyHistoryPage']) {
+      await openRoute(app, route);
+      await run.check(route);
+      await app.goBack();
+    }
+    await startApp(app, { member: 1 });
+    const posts = await openRoute(app, '/my_posts');
+    const returned = posts.locator('.my-posts-card', { hasText: '已退稿' });
+    await expect(returned).toBeVisible();
+    await run.check('own essays');
+    await run.layer('own essay sheet', () => returned.click(), app.locator('.adm-action-sheet'));
+    await returned.click();
+    await app.locator('.adm-action-sheet').getByRole('button', { name: '删除' }).click();
+    await expect(dialog(app, '提示')).toBeVisible();
+    await run.check('delete dialog');
     expect(run.found()).toEqual([]);
   });
 
