@@ -119,6 +119,9 @@ test.describe("the member's own essays", () => {
     await expect(dialog).toHaveCount(0);
     await expect(toast(app)).toHaveText('删除成功');
     await expect(inReview).toHaveCount(0);
+
+    await posts.getByRole('button', { name: '投稿' }).click();
+    await expect(topPage(app, '/create_post').getByPlaceholder('请输入作文标题')).toHaveValue('');
   });
 
   test("is refused deleting another member's essay", async ({ app }) => {
