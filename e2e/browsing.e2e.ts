@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page, Request, Route as NetRoute } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdReplies, reload, startApp, topPage } from './session';
+import { holdReplies, pullDown, reload, startApp, topPage } from './session';
 
 // The shipped home record; the server's adds "重阳节" to the festival theme.
 const shipped = JSON.parse(readFileSync('public/assets/json/home.json', 'utf8'));
@@ -23,20 +23,6 @@ function listAsks(app: Page): ListAsk[] {
     });
   });
   return asks;
-}
-
-/** Drags the list down with a finger and lets go, as a pull-to-refresh. */
-async function pullDown(app: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const touch = await app.context().newCDPSession(app);
-  const at = (y: number) => [{ x, y: box.y + y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
-  for (let y = 60; y <= 360; y += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const frame = (app: Page) => app.locator('[data-route="/AppMain"]');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, startApp, toast, topPage } from './session';
+import { openEssay, pullDown, startApp, toast, topPage } from './session';
 
 // Member 1 (林小溪) has, besides her published essays, "我的梦想" returned with a reason and
 // "雨后的操场" under review. Essay 6 is 周一鸣's (member 2).
@@ -11,6 +11,8 @@ const bar = (page: Locator) => page.locator('.article-bar');
 const card = (list: Locator, title: string) =>
   list.locator('.article-card', { has: list.page().getByText(title, { exact: true }) });
 const sheet = (app: Page) => app.locator('.adm-action-sheet');
+const HEADER = '.refresh-indicator-center .refresh-indicator-state';
+const FOOTER = '.refresh-indicator-start .refresh-indicator-state';
 
 async function openFromMine(app: Page, entry: string, route: string): Promise<Locator> {
   await mineTab(app).click();
@@ -18,6 +20,14 @@ async function openFromMine(app: Page, entry: string, route: string): Promise<Lo
   const page = topPage(app, route);
   await expect(page).toBeVisible();
   return page;
+}
+
+/** Scrolls a list to one end, and waits until the list has seen the scroll. */
+async function scrollTo(list: Locator, end: 'start' | 'end'): Promise<void> {
+  await list.evaluate(async (element, top) => {
+    element.scrollTo({ top: top === 'start' ? 0 : element.scrollHeight });
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, end);
 }
 
 async function readEssay(app: Page, id: number): Promise<string> {
@@ -140,5 +150,39 @@ test.describe("the member's own essays", () => {
     await app.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(toast(app)).toHaveText('作文不存在');
     await expect(inReview).toBeVisible();
+  });
+
+  test('ends a refused refresh as failed, and a refused load-more so that it can be tried again', async ({
+    app,
+  }) => {
+    // 22 essays, ten a page.
+    await startApp(app, { member: 1 });
+    const posts = await openFromMine(app, '我的作文', '/my_posts');
+    const list = posts.locator('.refresh-list-scroller');
+    const cards = posts.locator('.my-posts-card');
+    await expect(cards.first()).toBeVisible();
+    let refuse = true;
+    const asked: string[] = [];
+    await app.route('**/api/article/mine**', (route) => {
+      asked.push(new URL(route.request().url()).searchParams.get('page') ?? '');
+      return refuse
+        ? route.fulfill({ json: { code: 1, msg: '服务器开小差了' } })
+        : route.continue();
+    });
+
+    await pullDown(app, list);
+    await expect(posts.locator(HEADER)).toHaveText('失败');
+    await expect(cards.first()).toContainText('雨后的操场');
+
+    await scrollTo(list, 'end');
+    await expect.poll(() => asked).toEqual(['1', '2']);
+    await expect(posts.locator(FOOTER)).toHaveText('上拉加载');
+    refuse = false;
+    // Leaving the end and reaching it again asks for the same page once more.
+    await scrollTo(list, 'start');
+    await expect(cards.first()).toBeInViewport();
+    await scrollTo(list, 'end');
+    await expect.poll(() => asked.slice(0, 3)).toEqual(['1', '2', '2']);
+    await expect(cards).not.toHaveCount(0);
   });
 });

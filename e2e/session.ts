@@ -121,3 +121,17 @@ export async function holdReplies(app: Page, pattern: string) {
 export function toast(app: Page): Locator {
   return app.locator('.toast-box');
 }
+
+/** Drags the list down with a finger and lets go, as a pull-to-refresh. */
+export async function pullDown(app: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const touch = await app.context().newCDPSession(app);
+  const at = (y: number) => [{ x, y: box.y + y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+  for (let y = 60; y <= 360; y += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
