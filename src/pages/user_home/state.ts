@@ -2,6 +2,8 @@ import type { PagedList } from '@/framework/paging';
 import type { ArticleItemInfoEntity } from '@/models/home';
 import type { UserBaseEntity } from '@/models/member';
 
+type List = PagedList<ArticleItemInfoEntity>;
+
 export class UserHomeState {
   /** The member shown, from the route argument "id". */
   memberId = 0;
@@ -32,5 +34,3 @@ export class UserHomeState {
     return [this.refreshControllers[0].page, this.refreshControllers[1].page];
   }
 }
-
-type List = PagedList<ArticleItemInfoEntity>;
