@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { RouteContext, RouteModule } from './context';
-import { openDatabase, type Db } from './db';
+import { openDatabase, SEEDED, type Db } from './db';
 import { ok } from './envelope';
 import { formOf, queryOf } from './params';
 import { type MemberRow, userJson } from './records';
@@ -374,6 +374,19 @@ describe('the database', () => {
     const again = openDatabase(file);
     expect(members(again).map((m) => m.id)).toEqual([1, 2, 3]);
     again.close();
+  });
+
+  it('makes a database of an older build anew, since its tables may lack columns', () => {
+    const file = join(dir, 'old.db');
+    const old = new Database(file);
+    old.exec('CREATE TABLE articles (id INTEGER PRIMARY KEY, title TEXT)');
+    old.pragma(`user_version = ${SEEDED - 1}`);
+    old.close();
+    const db = openDatabase(file);
+    expect(members(db)).toHaveLength(4);
+    expect(db.prepare('SELECT reason FROM articles LIMIT 1').all()).toHaveLength(1);
+    expect(db.pragma('user_version', { simple: true })).toBe(SEEDED);
+    db.close();
   });
 
   it('is reset to the seed by the test path, tokens included', async () => {

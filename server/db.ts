@@ -4,8 +4,9 @@ import { seed } from './seed';
 
 export type Db = Database.Database;
 
-// user_version marks a database that has been seeded; a new file reads 0.
-const SEEDED = 1;
+// user_version marks a database seeded with the tables of this version; a new file reads 0.
+// Raise it whenever a table changes shape, so that a demo database of an older build is made anew.
+export const SEEDED = 2;
 
 function prepare(db: Db): void {
   db.exec(schema);
@@ -17,11 +18,12 @@ function prepare(db: Db): void {
   }
 }
 
-/** Opens the database file, creating and seeding it when it is new. */
+/** Opens the database file, creating and seeding it when it is new or of an older build. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  prepare(db);
+  if (db.pragma('user_version', { simple: true }) === SEEDED) prepare(db);
+  else resetDatabase(db);
   return db;
 }
 
