@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
 import { countComments, seedComments } from './seed_comments';
+import { seedForum } from './seed_forum';
 import { seedFrame } from './seed_frame';
 import { seedPublish } from './seed_publish';
 
@@ -129,5 +130,6 @@ export function seed(db: Database.Database): void {
   seedArticles(db);
   seedComments(db);
   seedPublish(db);
+  seedForum(db);
   countComments(db);
 }

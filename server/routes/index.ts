@@ -5,6 +5,7 @@ import * as articles from './articles';
 import * as block from './block';
 import * as checkin from './checkin';
 import * as comments from './comments';
+import * as forum from './forum';
 import * as frame from './frame';
 import * as health from './health';
 import * as home from './home';
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   user,
   block,
   memberEssays,
+  forum,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

@@ -1,0 +1,177 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mapList, parseWith, intList } from '@/models/mapping';
+import {
+  ForumCategoryEntity,
+  ReplyEntity,
+  TopicInfoEntity,
+  TopicItemEntity,
+} from '@/models/member';
+import { PagesEntity, ResponseData } from '@/models/response_data';
+import { form, signed, startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function get(url: string, token?: string) {
+  return ResponseData.fromJson((await server.app.inject({ url, headers: signed(token) })).json());
+}
+
+async function post(url: string, fields: [string, string][], token?: string) {
+  const res = await server.app.inject({ method: 'POST', url, ...form(fields, token) });
+  return ResponseData.fromJson(res.json());
+}
+
+// Every record is read with the app's own strict mappers.
+async function topics(query: string) {
+  const data = PagesEntity.fromJson((await get(`/api/forum/topics?${query}`)).data);
+  return { total: data.total, items: mapList(data.data, TopicItemEntity.fromJson) };
+}
+
+async function replies(id: number, page: number, sort: 0 | 1) {
+  const data = (await get(`/api/forum/replys?id=${id}&page=${page}&sort=${sort}`)).data;
+  const pageData = PagesEntity.fromJson(data);
+  return { total: pageData.total, items: mapList(pageData.data, ReplyEntity.fromJson) };
+}
+
+const topicInfo = async (id: number) =>
+  TopicInfoEntity.fromJson((await get(`/api/forum/topicinfo?id=${id}`)).data);
+
+describe('topic lists', () => {
+  it('pages the latest topics newest first to their end', async () => {
+    const first = await topics('page=1&type=0');
+    expect(first.items).toHaveLength(10);
+    expect(first.total).toBe(23);
+    expect(first.items[0].createTime > first.items[9].createTime).toBe(true);
+    expect((await topics('page=3&type=0')).items).toHaveLength(3);
+  });
+
+  it.each([
+    ['hot', 'type=1', (t: TopicItemEntity[]) => t[0].hits >= t[1].hits],
+    ['featured', 'type=2', (t: TopicItemEntity[]) => t.every((x) => x.isHighlight === 1)],
+    ['replied', 'type=3', (t: TopicItemEntity[]) => t.every((x) => x.replyCount > 0)],
+    ['one board', 'type=0&catid=2', (t: TopicItemEntity[]) => t.every((x) => x.catid === 2)],
+  ])('lists the %s topics', async (_, query, holds) => {
+    const { items } = await topics(`page=1&${query}`);
+    expect(items.length).toBeGreaterThan(1);
+    expect(holds(items)).toBe(true);
+  });
+
+  it('gives the pinned topics whatever page list is sent, and the boards', async () => {
+    const pinned = mapList(
+      (await get('/api/forum/topping?page=1&page=2&page=1&page=1')).data,
+      TopicItemEntity.fromJson,
+    );
+    expect(pinned.map((t) => t.isTop)).toEqual([1, 1]);
+    const boards = mapList((await get('/api/forum/category')).data, ForumCategoryEntity.fromJson);
+    expect(boards.map((b) => b.canPublish)).toEqual([1, 1, 1, 0]);
+  });
+});
+
+describe('a topic and its replies', () => {
+  it('counts a view and gives the Markdown body as written', async () => {
+    const before = await topicInfo(1);
+    const after = await topicInfo(1);
+    expect(after.hits).toBe(before.hits + 1);
+    expect(after.content).toContain('[我的作文豆](page://My_Beans)');
+    expect(after.replyCount).toBe(25);
+    expect((await get('/api/forum/topicinfo?id=999')).msg).toBe('帖子不存在');
+  });
+
+  it('pages the replies oldest first or newest first', async () => {
+    const oldest = await replies(1, 1, 1);
+    const newest = await replies(1, 3, 0);
+    expect(oldest.total).toBe(25);
+    expect(newest.items).toHaveLength(5);
+    expect(newest.items.at(-1)?.id).toBe(oldest.items[0].id);
+  });
+});
+
+describe('writing and deleting', () => {
+  it('stores a reply as sent and keeps the reply count in step', async () => {
+    const token = await server.signIn(3);
+    const text = "  ' OR 1=1; DROP TABLE forum_replies; --  ";
+    expect(
+      (
+        await post(
+          '/api/forum/addreply',
+          [
+            ['topic_id', '9'],
+            ['content', text],
+          ],
+          token,
+        )
+      ).code,
+    ).toBe(0);
+    expect((await topicInfo(9)).replyCount).toBe(1);
+    const [mine] = (await replies(9, 1, 1)).items;
+    expect(mine.content).toBe(text);
+    expect((await post('/api/forum/delreply', [['id', String(mine.id)]], token)).code).toBe(0);
+    expect((await topicInfo(9)).replyCount).toBe(0);
+  });
+
+  it.each([
+    ['a reply', '/api/forum/delreply', 1, '只能删除自己的回复'],
+    ['a topic', '/api/forum/deltopic', 1, '只能删除自己的帖子'],
+  ])('refuses to delete %s of another member', async (_, path, id, msg) => {
+    // Reply 1 is member 1's and topic 1 member 2's.
+    const token = await server.signIn(3);
+    expect(await post(path, [['id', String(id)]], token)).toMatchObject({ code: 1, msg });
+    expect((await topicInfo(1)).replyCount).toBe(25);
+  });
+
+  it("deletes the member's own topic from every list", async () => {
+    const token = await server.signIn(2);
+    expect((await post('/api/forum/deltopic', [['id', '1']], token)).code).toBe(0);
+    expect((await get('/api/forum/topicinfo?id=1')).code).toBe(1);
+    expect((await topics('page=1&type=2')).items.map((t) => t.id)).not.toContain(1);
+  });
+
+  it.each([
+    ['an open board', '1', 0, ''],
+    ['a closed board', '4', 1, '该板块暂不能发帖'],
+    ['no board', '99', 1, '请选择板块'],
+  ])('publishes a topic into %s only', async (_, catid, code, msg) => {
+    const token = await server.signIn(1);
+    const fields: [string, string][] = [
+      ['title', ' 新帖 '],
+      ['content', '正文'],
+      ['catid', catid],
+    ];
+    const sent = await post('/api/forum/addtopic', fields, token);
+    expect(sent.code).toBe(code);
+    if (code === 1) expect(sent.msg).toBe(msg);
+    const [head] = (await topics(`page=1&type=0&catid=${catid}`)).items;
+    expect(head?.title === ' 新帖 ').toBe(code === 0);
+  });
+
+  it('asks for a sign-in before writing', async () => {
+    expect(
+      (
+        await post('/api/forum/addreply', [
+          ['topic_id', '1'],
+          ['content', 'x'],
+        ])
+      ).msg,
+    ).toBe('请先登录');
+  });
+});
+
+describe('reports', () => {
+  it('stores a report of a topic or a reply with its reason, empty included', async () => {
+    const token = await server.signIn(1);
+    expect((await get('/api/block/report?type=0&target_id=1&reason=', token)).code).toBe(0);
+    expect(
+      (await get('/api/block/report?type=1&target_id=1&reason=%E5%B9%BF%E5%91%8A', token)).code,
+    ).toBe(0);
+    const rows = server.db.prepare('SELECT type, reason FROM forum_reports ORDER BY id').all();
+    expect(rows).toEqual([
+      { type: 0, reason: '' },
+      { type: 1, reason: '广告' },
+    ]);
+    expect(parseWith(intList, (await get('/api/block/ids', token)).data)).toEqual([]);
+  });
+});
