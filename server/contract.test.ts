@@ -7,8 +7,16 @@ import {
   MyArticleEntity,
   ReplyInfoEntity,
 } from '@/models/home';
-import { BeanItemEntity, TaskEntity, UserBaseEntity } from '@/models/member';
-import { mapList, parseWith, textList } from '@/models/mapping';
+import {
+  BeanItemEntity,
+  ForumCategoryEntity,
+  ReplyEntity,
+  TaskEntity,
+  TopicInfoEntity,
+  TopicItemEntity,
+  UserBaseEntity,
+} from '@/models/member';
+import { intList, mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
 import { readSigninConfig, SigninStatus } from '@/pages/checkin/logic';
@@ -147,5 +155,21 @@ describe('replies of the local server map into the app records', () => {
     }
     const mine = pageOf(await dataOf('/api/article/mine?page=1', token), MyArticleEntity.fromJson);
     expect(mine.map((row) => row.status)).toEqual(expect.arrayContaining([-1, 0, 1]));
+  });
+
+  it('the forum: topics, pinned topics, boards, a topic, its replies and the blocked ids', async () => {
+    const token = await server.signIn(1);
+    for (const type of [0, 1, 2, 3]) {
+      const url = `/api/forum/topics?page=1&type=${type}&catid=1`;
+      expect(pageOf(await dataOf(url), TopicItemEntity.fromJson).length).toBeGreaterThan(0);
+    }
+    expect(mapList(await dataOf('/api/forum/topping'), TopicItemEntity.fromJson)).not.toEqual([]);
+    mapList(await dataOf('/api/forum/category'), ForumCategoryEntity.fromJson);
+    expect(TopicInfoEntity.fromJson(await dataOf('/api/forum/topicinfo?id=1')).id).toBe(1);
+    expect(
+      pageOf(await dataOf('/api/forum/replys?id=1&page=1&sort=0'), ReplyEntity.fromJson),
+    ).not.toEqual([]);
+    await dataOf('/api/block/add?target_id=2', token);
+    expect(parseWith(intList, await dataOf('/api/block/ids', token))).toEqual([2]);
   });
 });

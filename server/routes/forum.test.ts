@@ -1,12 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mapList, parseWith, intList } from '@/models/mapping';
-import {
-  ForumCategoryEntity,
-  ReplyEntity,
-  TopicInfoEntity,
-  TopicItemEntity,
-} from '@/models/member';
-import { PagesEntity, ResponseData } from '@/models/response_data';
 import { form, signed, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -16,44 +8,61 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function get(url: string, token?: string) {
-  return ResponseData.fromJson((await server.app.inject({ url, headers: signed(token) })).json());
+interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
 }
 
-async function post(url: string, fields: [string, string][], token?: string) {
-  const res = await server.app.inject({ method: 'POST', url, ...form(fields, token) });
-  return ResponseData.fromJson(res.json());
+interface Topic {
+  id: number;
+  title: string;
+  catid: number;
+  is_top: number;
+  is_highlight: number;
+  hits: number;
+  reply_count: number;
+  create_time: string;
+  content: string;
 }
 
-// Every record is read with the app's own strict mappers.
-async function topics(query: string) {
-  const data = PagesEntity.fromJson((await get(`/api/forum/topics?${query}`)).data);
-  return { total: data.total, items: mapList(data.data, TopicItemEntity.fromJson) };
+interface Reply {
+  id: number;
+  content: string;
 }
 
-async function replies(id: number, page: number, sort: 0 | 1) {
-  const data = (await get(`/api/forum/replys?id=${id}&page=${page}&sort=${sort}`)).data;
-  const pageData = PagesEntity.fromJson(data);
-  return { total: pageData.total, items: mapList(pageData.data, ReplyEntity.fromJson) };
+async function get(url: string, token?: string): Promise<Envelope> {
+  return (await server.app.inject({ url, headers: signed(token) })).json();
 }
 
-const topicInfo = async (id: number) =>
-  TopicInfoEntity.fromJson((await get(`/api/forum/topicinfo?id=${id}`)).data);
+async function post(url: string, fields: [string, string][], token?: string): Promise<Envelope> {
+  return (await server.app.inject({ method: 'POST', url, ...form(fields, token) })).json();
+}
+
+async function pageAt<T>(url: string): Promise<{ total: number; items: T[] }> {
+  const { total, data } = (await get(url)).data as { total: number; data: T[] };
+  return { total, items: data };
+}
+
+const topics = (query: string) => pageAt<Topic>(`/api/forum/topics?${query}`);
+const replies = (id: number, page: number, sort: 0 | 1) =>
+  pageAt<Reply>(`/api/forum/replys?id=${id}&page=${page}&sort=${sort}`);
+const topicInfo = async (id: number) => (await get(`/api/forum/topicinfo?id=${id}`)).data as Topic;
 
 describe('topic lists', () => {
   it('pages the latest topics newest first to their end', async () => {
     const first = await topics('page=1&type=0');
     expect(first.items).toHaveLength(10);
     expect(first.total).toBe(23);
-    expect(first.items[0].createTime > first.items[9].createTime).toBe(true);
+    expect(first.items[0].create_time > first.items[9].create_time).toBe(true);
     expect((await topics('page=3&type=0')).items).toHaveLength(3);
   });
 
   it.each([
-    ['hot', 'type=1', (t: TopicItemEntity[]) => t[0].hits >= t[1].hits],
-    ['featured', 'type=2', (t: TopicItemEntity[]) => t.every((x) => x.isHighlight === 1)],
-    ['replied', 'type=3', (t: TopicItemEntity[]) => t.every((x) => x.replyCount > 0)],
-    ['one board', 'type=0&catid=2', (t: TopicItemEntity[]) => t.every((x) => x.catid === 2)],
+    ['hot', 'type=1', (t: Topic[]) => t[0].hits >= t[1].hits],
+    ['featured', 'type=2', (t: Topic[]) => t.every((x) => x.is_highlight === 1)],
+    ['replied', 'type=3', (t: Topic[]) => t.every((x) => x.reply_count > 0)],
+    ['one board', 'type=0&catid=2', (t: Topic[]) => t.every((x) => x.catid === 2)],
   ])('lists the %s topics', async (_, query, holds) => {
     const { items } = await topics(`page=1&${query}`);
     expect(items.length).toBeGreaterThan(1);
@@ -61,13 +70,10 @@ describe('topic lists', () => {
   });
 
   it('gives the pinned topics whatever page list is sent, and the boards', async () => {
-    const pinned = mapList(
-      (await get('/api/forum/topping?page=1&page=2&page=1&page=1')).data,
-      TopicItemEntity.fromJson,
-    );
-    expect(pinned.map((t) => t.isTop)).toEqual([1, 1]);
-    const boards = mapList((await get('/api/forum/category')).data, ForumCategoryEntity.fromJson);
-    expect(boards.map((b) => b.canPublish)).toEqual([1, 1, 1, 0]);
+    const pinned = (await get('/api/forum/topping?page=1&page=2&page=1&page=1')).data as Topic[];
+    expect(pinned.map((t) => t.is_top)).toEqual([1, 1]);
+    const boards = (await get('/api/forum/category')).data as { can_publish: number }[];
+    expect(boards.map((b) => b.can_publish)).toEqual([1, 1, 1, 0]);
   });
 });
 
@@ -77,7 +83,7 @@ describe('a topic and its replies', () => {
     const after = await topicInfo(1);
     expect(after.hits).toBe(before.hits + 1);
     expect(after.content).toContain('[我的作文豆](page://My_Beans)');
-    expect(after.replyCount).toBe(25);
+    expect(after.reply_count).toBe(25);
     expect((await get('/api/forum/topicinfo?id=999')).msg).toBe('帖子不存在');
   });
 
@@ -106,11 +112,11 @@ describe('writing and deleting', () => {
         )
       ).code,
     ).toBe(0);
-    expect((await topicInfo(9)).replyCount).toBe(1);
+    expect((await topicInfo(9)).reply_count).toBe(1);
     const [mine] = (await replies(9, 1, 1)).items;
     expect(mine.content).toBe(text);
     expect((await post('/api/forum/delreply', [['id', String(mine.id)]], token)).code).toBe(0);
-    expect((await topicInfo(9)).replyCount).toBe(0);
+    expect((await topicInfo(9)).reply_count).toBe(0);
   });
 
   it.each([
@@ -120,7 +126,7 @@ describe('writing and deleting', () => {
     // Reply 1 is member 1's and topic 1 member 2's.
     const token = await server.signIn(3);
     expect(await post(path, [['id', String(id)]], token)).toMatchObject({ code: 1, msg });
-    expect((await topicInfo(1)).replyCount).toBe(25);
+    expect((await topicInfo(1)).reply_count).toBe(25);
   });
 
   it("deletes the member's own topic from every list", async () => {
@@ -172,6 +178,6 @@ describe('reports', () => {
       { type: 0, reason: '' },
       { type: 1, reason: '广告' },
     ]);
-    expect(parseWith(intList, (await get('/api/block/ids', token)).data)).toEqual([]);
+    expect((await get('/api/block/ids', token)).data).toEqual([]);
   });
 });
