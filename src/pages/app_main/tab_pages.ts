@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { registry, type RegistryOwner } from '@/framework/registry';
+import { ForumController } from '@/pages/forum/logic';
 import { HomeController } from '@/pages/home/logic';
 import HomePage from '@/pages/home/view';
 import { MineController } from '@/pages/mine/logic';
@@ -22,11 +23,12 @@ const placeholder = () => import('@/pages/app_main/tab_placeholder');
 export function createTabPages(owner: RegistryOwner): ReactNode[] {
   registry.put(HomeController, () => new HomeController(), owner);
   registry.put(UnitController, () => new UnitController(), owner);
+  registry.put(ForumController, () => new ForumController(), owner);
   registry.put(MineController, () => new MineController(), owner);
   return [
     createElement(HomePage, { title: '主页' }),
     lazyPage('单元作文', () => import('@/pages/unit/view')),
-    lazyPage('社区', placeholder),
+    lazyPage('社区', () => import('@/pages/forum/view')),
     lazyPage('消息中心', placeholder),
     lazyPage('我的', () => import('@/pages/mine/view')),
   ];

@@ -1,0 +1,102 @@
+import { Global } from '@/config/global';
+import {
+  PostedSuccessEvent,
+  RemoveTopicEvent,
+  UpdateBlackListEvent,
+  UpdateForumEvent,
+} from '@/config/global_events';
+import { Controller } from '@/framework/controller';
+import { navigator } from '@/framework/navigator';
+import { requireSignIn } from '@/helper_base';
+import { mapList, tryMap } from '@/models/mapping';
+import { ForumCategoryEntity, TopicItemEntity } from '@/models/member';
+import { NetApi } from '@/net/api_service';
+import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
+import { BOARDS_TAB, ForumState } from '@/pages/forum/state';
+import { TopicTabs } from '@/util/topic_tabs';
+import { forgetBlacklistOnSignOut, getBlackListIds } from '@/util/blacklist';
+
+/**
+ * The community tab. The frame registers it at its start and it lives for the whole run; it
+ * loads nothing until the tab's first tap.
+ */
+export class ForumController extends Controller {
+  readonly state = new ForumState(
+    new TopicTabs(
+      (index, page) => {
+        // Page 1 of "最新" comes with the pinned topics, asked for just before it.
+        if (index === 0 && page === 1) void this.getToppingData();
+        return NetApi.getInstance().get('api/forum/topics', { page, type: index });
+      },
+      () => this.update(),
+    ),
+  );
+
+  override onInit(): void {
+    this.listen((event) => {
+      forgetBlacklistOnSignOut(event);
+      if (event instanceof UpdateForumEvent) {
+        void this.getData(0);
+        void this.getCategory();
+        void this.getBlackListIds();
+      } else if (event instanceof PostedSuccessEvent) {
+        void this.getData(0);
+      } else if (event instanceof RemoveTopicEvent) {
+        this.state.topicTabs.removeTopic(event.id);
+      } else if (event instanceof UpdateBlackListEvent) {
+        this.update();
+      }
+    });
+  }
+
+  getData(index: number): Promise<void> {
+    return this.state.topicTabs.getData(index);
+  }
+
+  async getToppingData(): Promise<void> {
+    const pages = this.state.topicTabs.pages;
+    pages[0] = 1;
+    const envelope = readEnvelope(
+      await NetApi.getInstance().get('api/forum/topping', { page: pages }),
+    );
+    if (!envelope) return;
+    const topping = tryMap(() => mapList(envelope.data, TopicItemEntity.fromJson));
+    if (!topping) return;
+    this.state.toppingList = topping;
+    this.update();
+  }
+
+  async getBlackListIds(): Promise<void> {
+    if (await getBlackListIds(this.state.topicTabs.pages)) this.update();
+  }
+
+  async getCategory(): Promise<void> {
+    if (Global.categorys.length > 0) {
+      this.state.categoryList = Global.categorys;
+      this.update();
+      return;
+    }
+    const envelope = readEnvelopeSilently(await NetApi.getInstance().get('api/forum/category'));
+    if (!envelope) return;
+    const boards = tryMap(() => mapList(envelope.data, ForumCategoryEntity.fromJson));
+    if (!boards) return;
+    this.state.categoryList = boards;
+    Global.categorys = boards;
+    this.update();
+  }
+
+  selectTab(index: number): void {
+    if (index === this.state.tabIndex) return;
+    this.state.tabIndex = index;
+    this.update();
+    if (index < BOARDS_TAB) this.state.topicTabs.onTabSelected(index);
+  }
+
+  openCreateTopic(): void {
+    if (requireSignIn()) void navigator.toNamed('/create_topic', { catid: -1 });
+  }
+
+  openBoard(board: ForumCategoryEntity): void {
+    void navigator.toNamed('/topic_lists', { info: board });
+  }
+}

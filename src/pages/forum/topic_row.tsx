@@ -1,0 +1,81 @@
+import { EyeOutline, MessageOutline } from 'antd-mobile-icons';
+import { settings } from '@/config/settings';
+import { colorVar } from '@/config/theme';
+import { navigator } from '@/framework/navigator';
+import type { TopicItemEntity } from '@/models/member';
+import { maskedText } from '@/util/blacklist';
+import { Util } from '@/util/util';
+import { NetImage } from '@/widgets/net_image';
+import './topic_row.css';
+
+export function openForumTopic(id: number): void {
+  void navigator.toNamed('/forum_topic', { id }, { preventDuplicates: false });
+}
+
+/** A forum avatar: a relative path under the image address, or a plain disc when empty. */
+export function ForumAvatar({ avatar, size }: { avatar: string; size: number }) {
+  if (avatar === '') {
+    return (
+      <span
+        className="forum-avatar-disc"
+        style={{ width: size, height: size, background: colorVar.panelColor }}
+      />
+    );
+  }
+  return (
+    <NetImage src={settings.imageBaseUrl + avatar} width={size} height={size} radius={size / 2} />
+  );
+}
+
+export function LevelBadge({ level }: { level: number }) {
+  return <span className="forum-level">Lv.{level}</span>;
+}
+
+function timeText(topic: TopicItemEntity): string {
+  return topic.lastReplyTime !== 0
+    ? Util.getTimeAgoTimestamp(topic.lastReplyTime)
+    : Util.getTimeAgo(topic.createTime);
+}
+
+/**
+ * One topic of a list. A blocked author's title and description are masked, tested at every
+ * draw; the name, avatar and counts always show.
+ */
+export function TopicRow({ topic }: { topic: TopicItemEntity }) {
+  return (
+    <button
+      type="button"
+      className="topic-row"
+      style={{ background: colorVar.pageColor }}
+      onClick={() => openForumTopic(topic.id)}
+    >
+      <div className="topic-row-author">
+        <ForumAvatar avatar={topic.avatar} size={42} />
+        <div className="topic-row-who">
+          <div className="topic-row-name" style={{ color: colorVar.textColor }}>
+            <span>{topic.nickname}</span>
+            <LevelBadge level={topic.level} />
+          </div>
+          <div className="topic-row-time">{timeText(topic)}</div>
+        </div>
+      </div>
+      <div className="topic-row-title" style={{ color: colorVar.textColor }}>
+        {maskedText(topic.userId, topic.title)}
+      </div>
+      <div className="topic-row-describe" style={{ color: colorVar.subTextColor }}>
+        {maskedText(topic.userId, topic.describe)}
+      </div>
+      <div className="topic-row-bottom">
+        <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
+          <EyeOutline />
+          {Util.formatHits(topic.hits)}
+        </span>
+        <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
+          <MessageOutline />
+          {topic.replyCount}
+        </span>
+        <span className="topic-row-board">#{topic.catname}</span>
+      </div>
+    </button>
+  );
+}

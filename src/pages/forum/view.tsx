@@ -1,0 +1,106 @@
+import { QuestionCircleFill, RightOutline } from 'antd-mobile-icons';
+import { Fragment } from 'react';
+import { colorVar } from '@/config/theme';
+import { useController } from '@/framework/route_context';
+import type { ForumCategoryEntity, TopicItemEntity } from '@/models/member';
+import { ForumController } from '@/pages/forum/logic';
+import { BOARDS_TAB } from '@/pages/forum/state';
+import { openForumTopic } from '@/pages/forum/topic_row';
+import { TOPIC_TAB_TITLES } from '@/util/topic_tabs';
+import { ForumTabBar, PostButton, TopicTabContent } from '@/pages/forum/topic_tabs_view';
+import { simpleAppbar } from '@/widgets/widgets';
+import './view.css';
+
+const TAB_TITLES = [...TOPIC_TAB_TITLES, '看板块'];
+
+function buildTopItem(topic: TopicItemEntity) {
+  return (
+    <button
+      key={topic.id}
+      type="button"
+      className="forum-top-item"
+      style={{ background: colorVar.pageColor }}
+      onClick={() => openForumTopic(topic.id)}
+    >
+      <span className="forum-top-badge">置顶</span>
+      <span className="forum-top-title">{topic.title}</span>
+    </button>
+  );
+}
+
+// The pinned topics above the first row of "最新"; they scroll with it.
+function buildTopping(topping: readonly TopicItemEntity[]) {
+  if (topping.length === 0) return undefined;
+  return (
+    <div className="forum-topping">
+      {topping.map((topic, i) => (
+        <Fragment key={topic.id}>
+          {i > 0 && <div className="forum-divider" style={{ background: colorVar.lineColor }} />}
+          {buildTopItem(topic)}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function buildCategoryWidget(controller: ForumController, board: ForumCategoryEntity) {
+  return (
+    <button
+      type="button"
+      className="forum-board"
+      style={{ background: colorVar.pageColor }}
+      onClick={() => controller.openBoard(board)}
+    >
+      <QuestionCircleFill className="forum-board-icon" />
+      <span className="forum-board-texts">
+        <span className="forum-board-title" style={{ color: colorVar.textColor }}>
+          {board.title}
+        </span>
+        <span className="forum-board-desc" style={{ color: colorVar.subTextColor }}>
+          {board.desc}
+        </span>
+      </span>
+      <RightOutline style={{ color: colorVar.subTextColor }} />
+    </button>
+  );
+}
+
+function buildBoards(controller: ForumController) {
+  return (
+    <div className="forum-boards page-body">
+      {controller.state.categoryList.map((board, i) => (
+        <Fragment key={board.id}>
+          {i > 0 && <div className="forum-divider" style={{ background: colorVar.lineColor }} />}
+          {buildCategoryWidget(controller, board)}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The community tab. */
+export default function ForumPage() {
+  const controller = useController(ForumController, () => new ForumController());
+  const { state } = controller;
+  const index = state.tabIndex;
+  return (
+    <div className="page" style={{ background: colorVar.pageColor }}>
+      {simpleAppbar(<span className="forum-title">社区</span>, {
+        left: <Fragment />,
+        actions: [<PostButton key="post" onTap={() => controller.openCreateTopic()} />],
+      })}
+      <ForumTabBar titles={TAB_TITLES} index={index} onSelect={(i) => controller.selectTab(i)} />
+      <div className="forum-tab-content">
+        {index === BOARDS_TAB ? (
+          buildBoards(controller)
+        ) : (
+          <TopicTabContent
+            tabs={state.topicTabs}
+            index={index}
+            top={index === 0 ? buildTopping(state.toppingList) : undefined}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
