@@ -96,7 +96,7 @@ export class RouteConfig {
       page('/SearchHomePage', '搜索首页', 'type', () => import('@/pages/search_home/view')),
       page('/SearchResultPage', '搜索结果', 'type', () => import('@/pages/search_result/view')),
       page('/ReportPage', '举报', 'type', () => import('@/pages/report/view')),
-      page('/create_topic', '社区发帖', 'type'),
+      page('/create_topic', '社区发帖', 'type', () => import('@/pages/create_topic/view')),
       page(
         '/forum_topic',
         '社区帖子',
@@ -104,7 +104,7 @@ export class RouteConfig {
         () => import('@/pages/forum_topic/view'),
         'id',
       ),
-      page('/topic_lists', '社区帖子', 'type'),
+      page('/topic_lists', '社区帖子', 'type', () => import('@/pages/topic_lists/view')),
       page('/my_block', '我的黑名单', 'type'),
       page('/my_creation_reply', '我发布的', 'type'),
       page('/my_creation_topic', '我发布的', 'type'),
