@@ -169,3 +169,104 @@ test('a page link to a route that needs arguments opens its empty state with a w
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveCount(0);
 });
+
+// Each text sets a mark on the window if any of it runs; it is tapped and given time to.
+const corpus: [string, string][] = [
+  ['a javascript: link', "[点我](javascript:void(window.__pwned='link'))"],
+  ['a data: link', '[点我](data:text/html;base64,PHNjcmlwdD5wYXJlbnQuX19wd25lZD0xPC9zY3JpcHQ+)'],
+  ['raw HTML', "<script>window.__pwned='script'</script><b>粗</b>"],
+  ['an image with onerror', `<img src="x" onerror="window.__pwned='onerror'">`],
+  ['a Markdown image with a script address', "![图](javascript:window.__pwned='img')"],
+  ['an autolink', '<javascript:window.__pwned=1> 和 <https://example.org>'],
+  ['a reference link', "[点我][x]\n\n[x]: javascript:window.__pwned='ref'"],
+];
+
+test('nothing in a topic body or a reply runs', async ({ app }) => {
+  await startApp(app);
+  let text = '';
+  const inject = async (path: string, edit: (json: { data: Record<string, unknown> }) => void) =>
+    app.route(path, async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      edit(json);
+      await route.fulfill({ response: reply, json });
+    });
+  await inject('**/api/forum/topicinfo?**', (json) => (json.data.content = text));
+  await inject('**/api/forum/replys?**', (json) => {
+    for (const row of json.data.data as Record<string, unknown>[]) row.content = text;
+  });
+  for (const [what, markdown] of corpus) {
+    text = markdown;
+    const page = await openRoute(app, '/forum_topic', { id: 1 });
+    const texts = page.locator('.markdown');
+    await expect(texts.first()).toBeVisible();
+    await expect.soft(texts.locator('script, [onerror], [href], b'), what).toHaveCount(0);
+    for (const link of await texts.locator('.markdown-link').all()) await link.click();
+    await app.waitForTimeout(300);
+    expect
+      .soft(await app.evaluate(() => 'pwned' in window || '__pwned' in window), what)
+      .toBe(false);
+    await expect(topPage(app, '/forum_topic')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveCount(0);
+  }
+});
+
+test('a board pages its tabs, and a topic written there or from the tab heads both lists', async ({
+  app,
+}) => {
+  await openCommunity(app, 1);
+  const tabs = app.locator('.forum-tab-bar');
+  await tabs.first().getByRole('tab', { name: '看板块' }).click();
+  await forum(app).getByText('写作交流').click();
+  const board = topPage(app, '/topic_lists');
+  await expect(board.locator('.topic-row').first()).toBeVisible();
+  await expect(board.locator('.topic-row-board').first()).toHaveText('#写作交流');
+  await board.getByRole('tab', { name: '回复' }).click();
+  await expect(board.locator('.topic-row', { hasText: '我的读书计划表' })).toBeVisible();
+  await board.getByRole('tab', { name: '最新' }).click();
+
+  // From the board's "发帖": the board is chosen already, and the closed board is not offered.
+  await board.getByRole('button', { name: '发帖' }).click();
+  let form = topPage(app, '/create_topic');
+  await expect(form.getByRole('button', { name: '#写作交流' })).toBeVisible();
+  await form.getByRole('button', { name: '#写作交流' }).click();
+  await expect(app.getByRole('button', { name: '官方公告' })).toHaveCount(0);
+  await app.getByRole('button', { name: '取消' }).click();
+  await form.getByLabel('帖子标题').fill('板块里的新帖');
+  await form.getByLabel('帖子内容').fill('正文');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(board.locator('.topic-row').first()).toContainText('板块里的新帖');
+
+  // From the community tab's "发帖", choosing the board.
+  await app.goBack();
+  await app.getByRole('button', { name: '发帖' }).click();
+  form = topPage(app, '/create_topic');
+  await form.getByLabel('帖子标题').fill('社区里的新帖');
+  await form.getByLabel('帖子内容').fill('正文');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(app)).toHaveText('请选择板块');
+  await form.getByRole('button', { name: '#请选择板块' }).click();
+  await app.getByRole('button', { name: '读书角' }).click();
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form).toHaveCount(0);
+  await tabs.first().getByRole('tab', { name: '最新' }).click();
+  await expect(topicRows(app).first()).toContainText('社区里的新帖');
+});
+
+test('a topic deleted on its page leaves the board list', async ({ app }) => {
+  await startApp(app, { member: 2 });
+  const board = await openRoute(app, '/topic_lists', {
+    info: { id: 1, title: '写作交流', desc: '', canPublish: 1 },
+  });
+  await board.getByRole('tab', { name: '精华' }).click();
+  await board.locator('.topic-row', { hasText: TOPIC }).click();
+  const page = topPage(app, '/forum_topic');
+  await pick(app, page.getByRole('button', { name: '帖子操作' }), '删除帖子');
+  await expect(page).toHaveCount(0);
+  await expect(board.getByText(TOPIC)).toHaveCount(0);
+  await board.getByRole('tab', { name: '最新' }).click();
+  await expect(board.locator('.topic-row').first()).toBeVisible();
+  await expect(board.getByText(TOPIC)).toHaveCount(0);
+});
