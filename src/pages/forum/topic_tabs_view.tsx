@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { RefreshList } from '@/helper';
 import { TopicRow } from '@/pages/forum/topic_row';
 import type { TopicTabs } from '@/util/topic_tabs';
@@ -34,6 +34,41 @@ export function ForumTabBar(props: {
         <Tabs.Tab key={String(index)} title={title} />
       ))}
     </Tabs>
+  );
+}
+
+// A swipe shorter than this, or more upright than level, is left to the list's own scrolling.
+const SWIPE_PX = 60;
+
+/** The tabs' content, where a sideways swipe selects the tab beside the selected one. */
+export function TabSwipeArea(props: {
+  count: number;
+  index: number;
+  onSelect: (index: number) => void;
+  children: ReactNode;
+}) {
+  const { count, index, onSelect } = props;
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className="forum-tab-content"
+      onTouchStart={(event) => {
+        const touch = event.touches[0];
+        start.current = { x: touch.clientX, y: touch.clientY };
+      }}
+      onTouchEnd={(event) => {
+        const from = start.current;
+        start.current = null;
+        const touch = event.changedTouches[0];
+        if (!from || !touch) return;
+        const dx = touch.clientX - from.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(touch.clientY - from.y)) return;
+        const next = index + (dx < 0 ? 1 : -1);
+        if (next >= 0 && next < count) onSelect(next);
+      }}
+    >
+      {props.children}
+    </div>
   );
 }
 

@@ -7,7 +7,12 @@ import { ForumController } from '@/pages/forum/logic';
 import { BOARDS_TAB } from '@/pages/forum/state';
 import { openForumTopic } from '@/pages/forum/topic_row';
 import { TOPIC_TAB_TITLES } from '@/util/topic_tabs';
-import { ForumTabBar, PostButton, TopicTabContent } from '@/pages/forum/topic_tabs_view';
+import {
+  ForumTabBar,
+  PostButton,
+  TabSwipeArea,
+  TopicTabContent,
+} from '@/pages/forum/topic_tabs_view';
 import { simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
@@ -90,7 +95,11 @@ export default function ForumPage() {
         actions: [<PostButton key="post" onTap={() => controller.openCreateTopic()} />],
       })}
       <ForumTabBar titles={TAB_TITLES} index={index} onSelect={(i) => controller.selectTab(i)} />
-      <div className="forum-tab-content">
+      <TabSwipeArea
+        count={TAB_TITLES.length}
+        index={index}
+        onSelect={(i) => controller.selectTab(i)}
+      >
         {index === BOARDS_TAB ? (
           buildBoards(controller)
         ) : (
@@ -100,7 +109,7 @@ export default function ForumPage() {
             top={index === 0 ? buildTopping(state.toppingList) : undefined}
           />
         )}
-      </div>
+      </TabSwipeArea>
     </div>
   );
 }

@@ -1,6 +1,11 @@
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
-import { ForumTabBar, PostButton, TopicTabContent } from '@/pages/forum/topic_tabs_view';
+import {
+  ForumTabBar,
+  PostButton,
+  TabSwipeArea,
+  TopicTabContent,
+} from '@/pages/forum/topic_tabs_view';
 import { ForumListsController } from '@/pages/topic_lists/logic';
 import { TOPIC_TAB_TITLES } from '@/util/topic_tabs';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
@@ -35,9 +40,13 @@ export default function ForumListsPage({ title }: { title: string }) {
         index={state.tabIndex}
         onSelect={(i) => controller.selectTab(i)}
       />
-      <div className="forum-tab-content">
+      <TabSwipeArea
+        count={TOPIC_TAB_TITLES.length}
+        index={state.tabIndex}
+        onSelect={(i) => controller.selectTab(i)}
+      >
         <TopicTabContent tabs={state.topicTabs} index={state.tabIndex} />
-      </div>
+      </TabSwipeArea>
     </div>
   );
 }
