@@ -1,5 +1,6 @@
 import { Global } from '@/config/global';
 import {
+  LoginOutEvent,
   PostedSuccessEvent,
   RemoveTopicEvent,
   UpdateBlackListEvent,
@@ -43,7 +44,7 @@ export class ForumController extends Controller {
         void this.getData(0);
       } else if (event instanceof RemoveTopicEvent) {
         this.state.topicTabs.removeTopic(event.id);
-      } else if (event instanceof UpdateBlackListEvent) {
+      } else if (event instanceof UpdateBlackListEvent || event instanceof LoginOutEvent) {
         this.update();
       }
     });
