@@ -160,14 +160,16 @@ test('a member reports a reply, blocks its author and unblocks them; the next me
   await expect(forum(app).getByText('******')).toHaveCount(0);
 });
 
-test('a page link to a route that needs arguments opens its empty state with a way back', async ({
+test('a forum page opened without its arguments shows its empty state and a way back', async ({
   app,
 }) => {
   await startApp(app);
-  const page = await openRoute(app, '/forum_topic', {});
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page).toHaveCount(0);
+  for (const name of ['/forum_topic', '/topic_lists']) {
+    const page = await openRoute(app, name, {});
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveCount(0);
+  }
 });
 
 // Each text sets a mark on the window if any of it runs; it is tapped and given time to.

@@ -9,7 +9,7 @@ import { NetImage } from '@/widgets/net_image';
 import './topic_row.css';
 
 export function openForumTopic(id: number): void {
-  void navigator.toNamed('/forum_topic', { id }, { preventDuplicates: false });
+  void navigator.toNamed('/forum_topic', { id });
 }
 
 /** A forum avatar: a relative path under the image address, or a plain disc when empty. */
