@@ -1,4 +1,5 @@
 import { EditSOutline, EyeOutline, MoreOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
@@ -30,7 +31,7 @@ function AuthorLine(props: {
   level: number;
   createTime: string;
   region: string;
-  end: React.ReactNode;
+  end: ReactNode;
 }) {
   return (
     <div className="forum-topic-author">
