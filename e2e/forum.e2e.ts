@@ -37,13 +37,13 @@ test('the tab loads on its first tap with the pinned topics, pages to its end an
   await expect(app.locator('.forum-top-item')).toHaveCount(2);
   await expect(tabs.getByRole('tab')).toHaveText(['最新', '热门', '精华', '回复', '看板块']);
   const list = forum(app).locator('[data-virtuoso-scroller]');
-  for (let seen = 0; seen < 3; seen++) {
+  // Each arrival at the end loads the next page, until the footer says there is no more and
+  // the oldest topic is the last row.
+  await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await app.waitForTimeout(300);
-  }
-  // The oldest topic is the last of "最新".
-  await expect(topicRows(app).last()).toContainText(TOPIC);
-  await expect(forum(app).getByText('没有更多')).toBeVisible();
+    await expect(forum(app).getByText('没有更多')).toBeVisible({ timeout: 500 });
+    await expect(topicRows(app).last()).toContainText(TOPIC, { timeout: 500 });
+  }).toPass();
 
   await tabs.getByRole('tab', { name: '看板块' }).click();
   await expect(forum(app).locator('.forum-board')).toHaveCount(4);
