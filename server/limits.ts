@@ -40,6 +40,8 @@ export const TEXT_LIMITS = {
   email: { label: '邮箱地址', max: 50, counting: 'utf16' },
   // The signature field counts characters as the app's text areas do.
   signature: { label: '个性签名', max: 200, counting: 'runes' },
+  // The chat input sets no limit; this is far above what one message holds.
+  chat: { label: '私信内容', max: 2000, counting: 'utf16' },
   /** Every field a path does not name: ids, marks, numbers and codes. */
   other: { label: '参数', max: 200, counting: 'utf16' },
 } as const satisfies Record<string, TextLimit>;
@@ -82,5 +84,6 @@ export const FORMS = {
   },
   mail: { fields: { email: TEXT_LIMITS.email } },
   signature: { fields: { desc: TEXT_LIMITS.signature } },
+  chat: { fields: { content: TEXT_LIMITS.chat } },
   picture: { fields: {}, files: { count: 1, bytes: PICTURE_BYTES_MAX } },
 } as const satisfies Record<string, FormRules>;

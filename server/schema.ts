@@ -55,12 +55,6 @@ CREATE TABLE IF NOT EXISTS app_switches (
   show_comment INTEGER NOT NULL
 );
 
--- Each member's count of unread notices and chat messages, as the messages tab reports it.
-CREATE TABLE IF NOT EXISTS unread_counts (
-  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
-  count INTEGER NOT NULL
-);
-
 -- The one code sent to a phone number, until it is used or expires; kept as a hash only.
 CREATE TABLE IF NOT EXISTS phone_codes (
   mobile TEXT PRIMARY KEY,
@@ -265,7 +259,8 @@ CREATE TABLE IF NOT EXISTS search_counts (
   count INTEGER NOT NULL
 );
 
--- Notices shown as web pages: type 1 is for everyone, type 0 for the one member named.
+-- Notices shown as web pages: type 0 is an announcement, type 1 a system notice; a notice
+-- naming a member is for that member alone, one without is for everyone.
 CREATE TABLE IF NOT EXISTS notices (
   id INTEGER PRIMARY KEY,
   type INTEGER NOT NULL,
@@ -364,5 +359,34 @@ CREATE TABLE IF NOT EXISTS forum_reports (
   target_id INTEGER NOT NULL,
   reason TEXT NOT NULL,
   create_time INTEGER NOT NULL
+);
+
+-- Which notices each member has opened; a notice without a row here is unread.
+CREATE TABLE IF NOT EXISTS notice_reads (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+  PRIMARY KEY (member_id, notice_id)
+);
+
+-- Private messages; "chat_id" is the conversation key, the smaller id, "-", the larger.
+-- "status" is 1 until the receiver has seen the message, then 2.
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id INTEGER PRIMARY KEY,
+  chat_id TEXT NOT NULL,
+  sender_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  receiver_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 1,
+  create_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages(chat_id, id);
+CREATE INDEX IF NOT EXISTS chat_messages_unread ON chat_messages(receiver_id, status);
+
+-- A conversation a member deleted: its messages up to "last_id" are hidden from that member.
+CREATE TABLE IF NOT EXISTS chat_clears (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  chat_id TEXT NOT NULL,
+  last_id INTEGER NOT NULL,
+  PRIMARY KEY (member_id, chat_id)
 );
 `;

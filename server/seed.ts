@@ -4,6 +4,7 @@ import { seedArticles } from './seed_articles';
 import { countComments, seedComments } from './seed_comments';
 import { seedForum } from './seed_forum';
 import { seedFrame } from './seed_frame';
+import { seedMessages } from './seed_messages';
 import { seedPublish } from './seed_publish';
 
 // Demo data of our own, one function per area, so every fresh database starts the same.
@@ -131,5 +132,6 @@ export function seed(db: Database.Database): void {
   seedComments(db);
   seedPublish(db);
   seedForum(db);
+  seedMessages(db);
   countComments(db);
 }

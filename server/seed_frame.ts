@@ -6,7 +6,7 @@ export const DEMO_QQ = { openid: 'QQ0000DEMO000002', accessToken: 'qq-demo-acces
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-/** The app's release, channel switches, unread counts and a linked social account. */
+/** The app's release, channel switches and a linked social account. */
 export function seedFrame(db: Database.Database): void {
   db.prepare(
     `INSERT INTO app_release (id, version, description, download_url)
@@ -15,11 +15,6 @@ export function seedFrame(db: Database.Database): void {
   db.prepare(
     "INSERT INTO app_switches (channel, show_community, show_comment) VALUES ('vivo', 1, 1)",
   ).run();
-  const unread = db.prepare<[number, number]>(
-    'INSERT INTO unread_counts (member_id, count) VALUES (?, ?)',
-  );
-  unread.run(1, 2);
-  unread.run(2, 0);
   db.prepare<[string, string]>(
     'INSERT INTO social_grants (platform, openid, token_hash) VALUES (1, ?, ?)',
   ).run(DEMO_QQ.openid, sha256(DEMO_QQ.accessToken));

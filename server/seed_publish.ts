@@ -44,7 +44,7 @@ const searches: [string, number][] = [
 const notices = [
   {
     id: 1,
-    type: 1,
+    type: 0,
     member_id: null,
     title: '“四季之美”征文活动开始啦',
     content:
@@ -52,7 +52,7 @@ const notices = [
   },
   {
     id: 2,
-    type: 0,
+    type: 1,
     member_id: 1,
     title: '你的投稿《我的梦想》需要修改',
     content:

@@ -41,15 +41,6 @@ describe('the frame paths', () => {
       download_url: '',
     });
   });
-
-  it('counts the unread items of the signed-in member only', async () => {
-    expect(await get('/api/message/counts')).toEqual({ code: 1, msg: '请先登录' });
-    const token = await server.signIn(1);
-    expect((await get('/api/message/counts', token)).data).toBe(2);
-    await setForTest('/__test/unread', { member_id: 1, count: 0 });
-    expect((await get('/api/message/counts', token)).data).toBe(0);
-    expect((await get('/api/message/counts', await server.signIn(3))).data).toBe(0);
-  });
 });
 
 describe('the agreement, privacy, help and about pages', () => {

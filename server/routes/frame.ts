@@ -14,16 +14,13 @@ interface SwitchRow {
   show_comment: number;
 }
 
-/** What the app frame asks at start-up: the channel's switches, the update and the unread count. */
+/** What the app frame asks at start-up: the channel's switches and the update. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const findSwitches = ctx.db.prepare<[string], SwitchRow>(
     'SELECT show_community, show_comment FROM app_switches WHERE channel = ?',
   );
   const findRelease = ctx.db.prepare<[], ReleaseRow>(
     'SELECT version, description, download_url FROM app_release WHERE id = 1',
-  );
-  const findUnread = ctx.db.prepare<[number], { count: number }>(
-    'SELECT count FROM unread_counts WHERE member_id = ?',
   );
 
   app.get('/api/app/index', async (request) => {
@@ -37,12 +34,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!row) return fail('暂无版本信息');
     return ok({ version: row.version, desc: row.description, download_url: row.download_url });
   });
-
-  app.get('/api/message/counts', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    return ok(findUnread.get(member.id)?.count ?? 0);
-  });
 }
 
 /** Test-only paths that set what the frame is told. */
@@ -51,10 +42,6 @@ export function registerTesting(app: FastifyInstance, ctx: RouteContext): void {
     `INSERT INTO app_release (id, version, description, download_url) VALUES (1, ?, ?, ?)
      ON CONFLICT (id) DO UPDATE SET version = excluded.version,
        description = excluded.description, download_url = excluded.download_url`,
-  );
-  const setUnread = ctx.db.prepare<[number, number]>(
-    `INSERT INTO unread_counts (member_id, count) VALUES (?, ?)
-     ON CONFLICT (member_id) DO UPDATE SET count = excluded.count`,
   );
   const setSwitches = ctx.db.prepare<[string, number, number]>(
     `INSERT INTO app_switches (channel, show_community, show_comment) VALUES (?, ?, ?)
@@ -68,14 +55,6 @@ export function registerTesting(app: FastifyInstance, ctx: RouteContext): void {
     const desc = typeof body.desc === 'string' ? body.desc : null;
     const url = typeof body.download_url === 'string' ? body.download_url : '';
     setRelease.run(body.version, desc, url);
-    return ok(null);
-  });
-
-  app.post('/__test/unread', async (request) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const { member_id: id, count } = body;
-    if (!Number.isInteger(id) || !Number.isInteger(count)) return fail('member_id and count');
-    setUnread.run(id as number, count as number);
     return ok(null);
   });
 

@@ -3,6 +3,7 @@ import * as account from './account';
 import * as articleLists from './article_lists';
 import * as articles from './articles';
 import * as block from './block';
+import * as chat from './chat';
 import * as checkin from './checkin';
 import * as comments from './comments';
 import * as forum from './forum';
@@ -11,6 +12,7 @@ import * as health from './health';
 import * as home from './home';
 import * as login from './login';
 import * as memberEssays from './member_essays';
+import * as messages from './messages';
 import * as pages from './pages';
 import * as pay from './pay';
 import * as publish from './publish';
@@ -42,6 +44,8 @@ export const routeModules: readonly RouteModule[] = [
   block,
   memberEssays,
   forum,
+  messages,
+  chat,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

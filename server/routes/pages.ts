@@ -90,6 +90,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const findNotice = ctx.db.prepare<[number, number], NoticeRow>(
     'SELECT * FROM notices WHERE id = ? AND type = ?',
   );
+  const markRead = ctx.db.prepare<[number, number]>(
+    'INSERT OR IGNORE INTO notice_reads (member_id, notice_id) VALUES (?, ?)',
+  );
 
   app.get('/index/js/channel.js', async (_, reply) =>
     reply.type('text/javascript; charset=utf-8').send(CHANNEL_SCRIPT),
@@ -105,6 +108,8 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   // A notice of one member is shown only to the member whose sign-in token the address holds.
+  // The token only says who reads, so the notice is marked read for them; it is never written
+  // into the page, and the page sends no referrer that would carry it on.
   app.get('/index/message/show', async (request, reply) => {
     const query = queryOf(request);
     const id = wholeNumber(query.text('id'));
@@ -112,10 +117,14 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const notice = id === undefined || type === undefined ? undefined : findNotice.get(id, type);
     const reader = ctx.auth.memberByToken(query.text('tk') ?? '');
     const allowed = notice && (notice.member_id === null || notice.member_id === reader?.id);
-    reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
+    reply
+      .header('Cache-Control', 'no-store')
+      .header('Referrer-Policy', 'no-referrer')
+      .type('text/html; charset=utf-8');
     if (!notice || !allowed) {
       return reply.code(404).send(page('消息详情', '<p>这条消息不存在或已被删除。</p>'));
     }
+    if (reader) markRead.run(reader.id, notice.id);
     return reply.send(page(notice.title, noticeBody(notice)));
   });
 }

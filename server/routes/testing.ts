@@ -3,6 +3,7 @@ import type { RouteContext } from '../context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { userJson, type MemberRow } from '../records';
+import * as chat from './chat';
 import * as frame from './frame';
 import * as login from './login';
 
@@ -12,6 +13,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   frame.registerTesting(app, ctx);
   login.registerTesting(app, ctx);
+  chat.registerTesting(app, ctx);
 
   app.post('/__test/reset', async () => {
     resetDatabase(ctx.db);

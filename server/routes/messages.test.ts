@@ -1,0 +1,268 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mapList } from '@/models/mapping';
+import {
+  ConversationEntity,
+  ConversationInfoEntity,
+  MessageListEntity,
+  UserBaseForChatEntity,
+} from '@/models/member';
+import { PagesEntity } from '@/models/response_data';
+import { PICTURE_BYTES_MAX } from '../limits';
+import { form, multipart, signed, startTestServer, type TestServer } from '../test_support';
+import { partnerIn } from './chat';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const get = (url: string, token: string) =>
+  server.app.inject({ url, headers: signed(token) }).then((res) => res.json());
+const post = (url: string, fields: [string, string][], token: string) =>
+  server.app.inject({ method: 'POST', url, ...form(fields, token) }).then((res) => res.json());
+const deliver = (sender: number, receiver: number, content: string) =>
+  server.app
+    .inject({
+      method: 'POST',
+      url: '/__test/chat',
+      payload: { sender_id: sender, receiver_id: receiver, content },
+    })
+    .then((res) => res.json().data as number);
+
+describe('replies of the messages paths', () => {
+  it('map into the app records', async () => {
+    const one = await server.signIn(1);
+    const pageOf = <T>(data: unknown, map: (json: unknown) => T) =>
+      mapList(PagesEntity.fromJson(data).data, map);
+    const check = await post(
+      '/api/chat/check',
+      [
+        ['chat_id', '1-2'],
+        ['target_id', '2'],
+        ['last_id', '0'],
+      ],
+      one,
+    );
+    const partner = await post('/api/chat/user', [['id', '2']], one);
+    expect(
+      pageOf((await get('/api/chat/lists?page=1', one)).data, ConversationEntity.fromJson),
+    ).toHaveLength(2);
+    expect(
+      pageOf(
+        (await get('/api/chat/log?page=1&chat_id=1-2', one)).data,
+        ConversationInfoEntity.fromJson,
+      ),
+    ).toHaveLength(4);
+    expect(
+      pageOf((await get('/api/message/group?page=1', one)).data, MessageListEntity.fromJson),
+    ).toHaveLength(2);
+    expect(ConversationInfoEntity.fromJson(check.data).senderId).toBe(2);
+    expect(UserBaseForChatEntity.fromJson(partner.data)).toEqual({
+      id: 2,
+      nickname: '周一鸣',
+      avatar: 'assets/icons/icon_logo.png',
+    });
+  });
+});
+
+describe('notices', () => {
+  it('count and preview each channel for the member, and list only what the member may see', async () => {
+    const one = await server.signIn(1);
+    const status = (await get('/api/message/status', one)).data;
+    expect(status).toEqual({
+      notice: 2,
+      sys: 2,
+      like: 0,
+      comment: 0,
+      notice_content: '寒假读书打卡活动预告',
+      sys_content: '你的作文《窗外的雨》被选为精选',
+      like_content: '暂无',
+      comment_content: '暂无',
+    });
+    const announcements = (await get('/api/message/group?page=1&type=-1', one)).data;
+    expect(announcements.total).toBe(2);
+    expect(announcements.data[0]).toEqual({
+      subject: '寒假读书打卡活动预告',
+      id: 3,
+      create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      content: expect.any(String),
+      is_new: true,
+    });
+    const own = (await get('/api/message/lists?page=1&type=0', one)).data;
+    expect(own.data.map((n: { id: number }) => n.id)).toEqual([4, 2]);
+    const others = (await get('/api/message/lists?page=1&type=0', await server.signIn(2))).data;
+    expect(others.data.map((n: { id: number }) => n.id)).toEqual([5]);
+  });
+
+  it("mark a notice read when its page opens with the reader's token, never echoing it", async () => {
+    const token = await server.signIn(1);
+    const res = await server.app.inject({ url: `/index/message/show?id=4&type=1&tk=${token}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.body).not.toContain(token);
+    expect((await get('/api/message/status', token)).data.sys).toBe(1);
+    const list = (await get('/api/message/lists?page=1&type=0', token)).data;
+    expect(list.data.find((n: { id: number }) => n.id === 4).is_new).toBe(false);
+  });
+});
+
+describe('the unread count of the frame', () => {
+  it('is the unread notices and private messages of the member, and "全部已读" clears both', async () => {
+    const one = await server.signIn(1);
+    // Two announcements, two own system notices, two unread messages from member 2.
+    expect((await get('/api/message/counts', one)).data).toBe(6);
+    await deliver(3, 1, '在吗？');
+    expect((await get('/api/message/counts', one)).data).toBe(7);
+    expect((await get('/api/chat/readall', one)).code).toBe(0);
+    expect((await get('/api/message/counts', one)).data).toBe(0);
+    expect((await get('/api/message/status', one)).data).toMatchObject({ notice: 0, sys: 0 });
+    // Member 2's count is their own: two announcements, one own notice, one unread message.
+    expect((await get('/api/message/counts', await server.signIn(2))).data).toBe(4);
+  });
+});
+
+describe('conversation keys', () => {
+  it.each([
+    ['7-25', 7, 25],
+    ['7-25', 25, 7],
+    ['25-25', 25, 25],
+    ['7-25', 8, undefined],
+    ['25-7', 7, undefined],
+    ['7-25-9', 7, undefined],
+    ['07-25x', 7, undefined],
+    ['', 7, undefined],
+  ])('%s for member %i has the partner %s', (key, member, partner) => {
+    expect(partnerIn(key, member)).toBe(partner);
+  });
+});
+
+describe('conversations', () => {
+  it('list the latest message of each with its unread count, newest first', async () => {
+    const one = await server.signIn(1);
+    const lists = (await get('/api/chat/lists?page=1', one)).data;
+    expect(lists.total).toBe(2);
+    expect(lists.data[0]).toEqual({
+      id: expect.any(Number),
+      sender_id: 1,
+      receiver_id: 3,
+      content: '还没想好，可能写秋天的银杏。',
+      count: 0,
+      update_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      sender_nickname: '林小溪',
+      receiver_nickname: '苏晚晴',
+      sender_avatar: 'assets/icons/icon_logo.png',
+      receiver_avatar: 'assets/icons/icon_logo.png',
+      chat_id: '1-3',
+    });
+    expect(lists.data[1]).toMatchObject({ chat_id: '1-2', count: 2, sender_id: 2 });
+  });
+
+  it('refuse every path to a member who is not in the conversation', async () => {
+    const four = await server.signIn(4);
+    for (const reply of [
+      await get('/api/chat/log?page=1&chat_id=1-2', four),
+      await post(
+        '/api/chat/check',
+        [
+          ['chat_id', '1-2'],
+          ['target_id', '2'],
+          ['last_id', '0'],
+        ],
+        four,
+      ),
+      await post(
+        '/api/chat/send',
+        [
+          ['chat_id', '1-2'],
+          ['target_id', '2'],
+          ['content', '嗨'],
+        ],
+        four,
+      ),
+      await post('/api/chat/delete', [['chat_id', '1-2']], four),
+    ]) {
+      expect(reply).toEqual({ code: 1, msg: '无权查看这个对话' });
+    }
+    const one = await server.signIn(1);
+    const wrongTarget = [
+      ['chat_id', '1-2'],
+      ['target_id', '3'],
+      ['content', '嗨'],
+    ] as [string, string][];
+    expect((await post('/api/chat/send', wrongTarget, one)).code).toBe(1);
+    expect((await get('/api/chat/log?page=1&chat_id=1-2', one)).data.total).toBe(4);
+  });
+
+  it("send as typed, and the check hands over the partner's messages oldest first", async () => {
+    const one = await server.signIn(1);
+    const two = await server.signIn(2);
+    const sent = await post(
+      '/api/chat/send',
+      [
+        ['chat_id', '1-2'],
+        ['target_id', '2'],
+        ['content', '  看这里  '],
+      ],
+      one,
+    );
+    expect(sent).toEqual({ code: 0, msg: '', data: '  看这里  ' });
+    const log = (await get('/api/chat/log?page=1&chat_id=1-2', two)).data.data;
+    const before = log.find((m: { sender_id: number }) => m.sender_id === 2).id;
+    const first = await deliver(2, 1, '第一条');
+    await deliver(2, 1, '第二条');
+    const check = (lastId: number) =>
+      post(
+        '/api/chat/check',
+        [
+          ['chat_id', '1-2'],
+          ['target_id', '2'],
+          ['last_id', String(lastId)],
+        ],
+        one,
+      ).then((reply) => reply.data);
+    expect(await check(before)).toMatchObject({ id: first, content: '第一条', user_id: 1 });
+    expect(await check(first)).toMatchObject({ content: '第二条' });
+    expect(await check(first + 1)).toBeNull();
+  });
+
+  it('delete for the member who deletes it only', async () => {
+    const one = await server.signIn(1);
+    expect((await post('/api/chat/delete', [['chat_id', '1-2']], one)).code).toBe(0);
+    expect((await get('/api/chat/lists?page=1', one)).data.total).toBe(1);
+    expect((await get('/api/chat/log?page=1&chat_id=1-2', one)).data.total).toBe(0);
+    const two = await server.signIn(2);
+    expect((await get('/api/chat/log?page=1&chat_id=1-2', two)).data.total).toBe(4);
+    await deliver(2, 1, '还在吗？');
+    expect((await get('/api/chat/log?page=1&chat_id=1-2', one)).data.total).toBe(1);
+  });
+});
+
+describe('chat pictures', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const upload = async (value: Buffer, filename = '../../evil.jpg') => {
+    const token = await server.signIn(1);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/chat/upload',
+      ...multipart([{ name: 'file', value, filename }], token),
+    });
+    return res.json();
+  };
+
+  it('store a picture under a name of their own and serve it from that path', async () => {
+    const reply = await upload(JPEG);
+    expect(reply.data).toMatch(/^uploads\/[0-9a-f]{32}\.jpg$/);
+    const served = await server.app.inject({ url: `/${reply.data}` });
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.rawPayload).toEqual(JPEG);
+  });
+
+  it.each([
+    ['a text file', Buffer.from('<script>alert(1)</script>')],
+    ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(PICTURE_BYTES_MAX)])],
+  ])('refuse %s', async (_, value) => {
+    expect((await upload(value)).code).not.toBe(0);
+  });
+});
