@@ -93,10 +93,10 @@ test.describe('the update check at a later start', () => {
 });
 
 test('the unread dot follows the count, and a tap on "消息" clears it at once', async ({ app }) => {
-  await app.request.post('__test/unread', { data: { member_id: 1, count: 3 } });
+  // Member 1 has unread notices and messages in the demo data.
   await startApp(app, { member: 1 });
   await expect(dot(app)).toBeVisible();
-  // The count on the server is still 3: the dot goes with the tap, before any reply.
+  // The count on the server is unchanged: the dot goes with the tap, before any reply.
   await tab(app, '消息').click();
   await expect(dot(app)).toHaveCount(0);
   await expect(tab(app, '消息')).toHaveAttribute('aria-selected', 'true');
@@ -106,7 +106,9 @@ test('the unread dot follows the count, and a tap on "消息" clears it at once'
     );
   await push();
   await expect(dot(app)).toBeVisible();
-  await app.request.post('__test/unread', { data: { member_id: 1, count: 0 } });
+  await app.getByRole('button', { name: '全部已读' }).click();
+  await app.getByRole('dialog').getByText('确定').click();
+  await expect(app.getByRole('dialog')).toHaveCount(0);
   const counted = app.waitForResponse((r) => r.url().includes('/api/message/counts'));
   await push();
   await counted;
