@@ -9,12 +9,16 @@ import {
 } from '@/models/home';
 import {
   BeanItemEntity,
+  ConversationEntity,
+  ConversationInfoEntity,
   ForumCategoryEntity,
+  MessageListEntity,
   ReplyEntity,
   TaskEntity,
   TopicInfoEntity,
   TopicItemEntity,
   UserBaseEntity,
+  UserBaseForChatEntity,
 } from '@/models/member';
 import { intList, mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
@@ -171,5 +175,33 @@ describe('replies of the local server map into the app records', () => {
     ).not.toEqual([]);
     await dataOf('/api/block/add?target_id=2', token);
     expect(parseWith(intList, await dataOf('/api/block/ids', token))).toEqual([2]);
+  });
+
+  it('notices, conversations, a chat log, a checked message and a chat partner', async () => {
+    const token = await server.signIn(1);
+    const post = async (url: string, fields: [string, string][]) => {
+      const res = await server.app.inject({ method: 'POST', url, ...form(fields, token) });
+      return ResponseData.fromJson(res.json()).data;
+    };
+    for (const path of ['/api/message/group', '/api/message/lists']) {
+      expect(pageOf(await dataOf(`${path}?page=1`, token), MessageListEntity.fromJson)).not.toEqual(
+        [],
+      );
+    }
+    const lists = await dataOf('/api/chat/lists?page=1', token);
+    expect(pageOf(lists, ConversationEntity.fromJson)).toHaveLength(2);
+    const log = await dataOf('/api/chat/log?page=1&chat_id=1-2', token);
+    expect(pageOf(log, ConversationInfoEntity.fromJson)).toHaveLength(4);
+    const checked = await post('/api/chat/check', [
+      ['chat_id', '1-2'],
+      ['target_id', '2'],
+      ['last_id', '0'],
+    ]);
+    expect(ConversationInfoEntity.fromJson(checked).senderId).toBe(2);
+    expect(UserBaseForChatEntity.fromJson(await post('/api/chat/user', [['id', '2']]))).toEqual({
+      id: 2,
+      nickname: '周一鸣',
+      avatar: 'assets/icons/icon_logo.png',
+    });
   });
 });

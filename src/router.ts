@@ -88,12 +88,7 @@ export class RouteConfig {
       page('/Login', '登录', 'type', () => import('@/pages/login/view')),
       page('/UserHomePage', '用户主页', 'fresh tag', () => import('@/pages/user_home/view')),
       page('/FeedbackPage', '反馈', 'type', () => import('@/pages/feedback/view')),
-      page(
-        '/MessageDetailPage',
-        '消息详情',
-        'type',
-        () => import('@/pages/message_detail/view'),
-      ),
+      page('/MessageDetailPage', '消息详情', 'type', () => import('@/pages/message_detail/view')),
       page('/MylikePage', '我的点赞', 'type', () => import('@/pages/my_like/view')),
       page('/MyFavoritePage', '我的收藏', 'type', () => import('@/pages/my_favorite/view')),
       page('/MyFollowPage', '我的关注', 'type'),

@@ -1,12 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mapList } from '@/models/mapping';
-import {
-  ConversationEntity,
-  ConversationInfoEntity,
-  MessageListEntity,
-  UserBaseForChatEntity,
-} from '@/models/member';
-import { PagesEntity } from '@/models/response_data';
 import { PICTURE_BYTES_MAX } from '../limits';
 import { form, multipart, signed, startTestServer, type TestServer } from '../test_support';
 import { partnerIn } from './chat';
@@ -30,42 +22,6 @@ const deliver = (sender: number, receiver: number, content: string) =>
       payload: { sender_id: sender, receiver_id: receiver, content },
     })
     .then((res) => res.json().data as number);
-
-describe('replies of the messages paths', () => {
-  it('map into the app records', async () => {
-    const one = await server.signIn(1);
-    const pageOf = <T>(data: unknown, map: (json: unknown) => T) =>
-      mapList(PagesEntity.fromJson(data).data, map);
-    const check = await post(
-      '/api/chat/check',
-      [
-        ['chat_id', '1-2'],
-        ['target_id', '2'],
-        ['last_id', '0'],
-      ],
-      one,
-    );
-    const partner = await post('/api/chat/user', [['id', '2']], one);
-    expect(
-      pageOf((await get('/api/chat/lists?page=1', one)).data, ConversationEntity.fromJson),
-    ).toHaveLength(2);
-    expect(
-      pageOf(
-        (await get('/api/chat/log?page=1&chat_id=1-2', one)).data,
-        ConversationInfoEntity.fromJson,
-      ),
-    ).toHaveLength(4);
-    expect(
-      pageOf((await get('/api/message/group?page=1', one)).data, MessageListEntity.fromJson),
-    ).toHaveLength(2);
-    expect(ConversationInfoEntity.fromJson(check.data).senderId).toBe(2);
-    expect(UserBaseForChatEntity.fromJson(partner.data)).toEqual({
-      id: 2,
-      nickname: '周一鸣',
-      avatar: 'assets/icons/icon_logo.png',
-    });
-  });
-});
 
 describe('notices', () => {
   it('count and preview each channel for the member, and list only what the member may see', async () => {

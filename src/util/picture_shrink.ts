@@ -2,16 +2,29 @@
 export const AVATAR_WIDTH = 200;
 const JPEG_QUALITY = 0.85;
 
-/** The size a picture is drawn at: the avatar width, the height in proportion and rounded. */
-export function resizedSize(width: number, height: number): { width: number; height: number } {
-  return { width: AVATAR_WIDTH, height: Math.round((height * AVATAR_WIDTH) / width) };
+/** How a picture is shrunk: its width, wider or narrower, and the JPEG quality. */
+export interface ShrinkTarget {
+  width: number;
+  quality: number;
+}
+
+const AVATAR: ShrinkTarget = { width: AVATAR_WIDTH, quality: JPEG_QUALITY };
+
+/** The size a picture is drawn at: the target width, the height in proportion and rounded. */
+export function resizedSize(
+  width: number,
+  height: number,
+  toWidth = AVATAR_WIDTH,
+): { width: number; height: number } {
+  return { width: toWidth, height: Math.round((height * toWidth) / width) };
 }
 
 /**
- * Decodes a picture with its stored orientation applied, draws it at the avatar width and
- * encodes it as JPEG; null when the bytes are no picture the browser can decode.
+ * Decodes a picture with its stored orientation applied, draws it at the target width (the
+ * avatar's unless given) and encodes it as JPEG; null when the bytes are no picture the browser
+ * can decode.
  */
-export async function shrinkToJpeg(picture: Blob): Promise<Blob | null> {
+export async function shrinkToJpeg(picture: Blob, target = AVATAR): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
@@ -20,7 +33,7 @@ export async function shrinkToJpeg(picture: Blob): Promise<Blob | null> {
   }
   try {
     if (bitmap.width === 0 || bitmap.height === 0) return null;
-    const size = resizedSize(bitmap.width, bitmap.height);
+    const size = resizedSize(bitmap.width, bitmap.height, target.width);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -28,7 +41,7 @@ export async function shrinkToJpeg(picture: Blob): Promise<Blob | null> {
     if (!context) return null;
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     return await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+      canvas.toBlob(resolve, 'image/jpeg', target.quality),
     );
   } finally {
     bitmap.close();

@@ -16,7 +16,7 @@ import { ConversationEntity } from '@/models/member';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import type { RefreshSource } from '@/widgets/refresh_list';
-import { otherParty } from '@/pages/message_index/conversation';
+import { otherParty } from '@/util/conversation';
 import { MessageIndexState } from '@/pages/message_index/state';
 
 const STATUS_KEYS = [

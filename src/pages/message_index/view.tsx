@@ -4,12 +4,7 @@ import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import type { ConversationEntity } from '@/models/member';
-import {
-  chatImageUrl,
-  countBadge,
-  otherParty,
-  previewText,
-} from '@/pages/message_index/conversation';
+import { chatImageUrl, countBadge, otherParty, previewText } from '@/util/conversation';
 import { MessageIndexController } from '@/pages/message_index/logic';
 import { tr } from '@/translation';
 import { Util } from '@/util/util';
@@ -21,7 +16,9 @@ import './view.css';
 
 const CHANNEL_CIRCLES = ['#ff6c00', '#0daaf8'];
 
-const divider = () => <div className="message-divider" style={{ background: colorVar.lineColor }} />;
+const divider = () => (
+  <div className="message-divider" style={{ background: colorVar.lineColor }} />
+);
 
 function ChannelRow(props: { controller: MessageIndexController; channel: 0 | 1 }) {
   const { controller, channel } = props;

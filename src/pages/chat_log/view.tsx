@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { colorVar } from '@/config/theme';
+import { useController } from '@/framework/route_context';
+import { useText } from '@/framework/text_controller';
+import type { ConversationInfoEntity } from '@/models/member';
+import { ChatLogController, rowKind } from '@/pages/chat_log/logic';
+import { chatImageUrl, previewText } from '@/util/conversation';
+import { tr } from '@/translation';
+import { Util } from '@/util/util';
+import { NetImage } from '@/widgets/net_image';
+import { simpleFooter } from '@/widgets/refresh_list';
+import { SignedOutPage } from '@/widgets/signed_out';
+import { simpleAppbar } from '@/widgets/widgets';
+import './view.css';
+
+const TITLE = '私信';
+const NOTICE =
+  '请勿发布敏感词、辱骂、广告、违法违规、引导他人添加第三方应用账号或不适内容，违反规定将永久禁言封号；如对方言行不当可点击右上角···进行举报。';
+const MIN_MARKDOWN_WIDTH = 100;
+
+/** A Markdown message is as wide as its text with each link counted as its label, at least 100. */
+export function markdownWidth(content: string): number {
+  const width = Util.calculateTextSize(previewText(content), { fontSize: 14 }).width + 8;
+  return Math.max(width, MIN_MARKDOWN_WIDTH);
+}
+
+function Avatar({ address }: { address: string }) {
+  return (
+    <span className="chat-avatar">
+      {address !== '' && <NetImage src={chatImageUrl(address)} width={36} height={36} radius={4} />}
+    </span>
+  );
+}
+
+function buildContent(content: string): ReactNode {
+  return <span className="chat-text">{content}</span>;
+}
+
+function buildBubble(message: ConversationInfoEntity, side: 'self' | 'target') {
+  return (
+    <div className={`chat-bubble chat-bubble-${side}`} style={{ background: colorVar.cardColor }}>
+      <span style={{ color: colorVar.textColor }}>{buildContent(message.content)}</span>
+    </div>
+  );
+}
+
+function buildSelfWidget(message: ConversationInfoEntity) {
+  return (
+    <div className="chat-row chat-row-self" data-testid="chat-self">
+      {buildBubble(message, 'self')}
+      <Avatar address={message.senderAvatar} />
+    </div>
+  );
+}
+
+function buildTargetWidget(message: ConversationInfoEntity) {
+  return (
+    <div className="chat-row" data-testid="chat-target">
+      <Avatar address={message.senderAvatar} />
+      {buildBubble(message, 'target')}
+    </div>
+  );
+}
+
+function buildError(message: ConversationInfoEntity) {
+  return (
+    <div className="chat-row chat-row-error" data-testid="chat-error">
+      <span className="chat-error">{message.content}</span>
+    </div>
+  );
+}
+
+function buildRow(message: ConversationInfoEntity) {
+  const kind = rowKind(message);
+  if (kind === 'error') return buildError(message);
+  return kind === 'self' ? buildSelfWidget(message) : buildTargetWidget(message);
+}
+
+/**
+ * The messages, newest at the bottom; reaching the oldest end loads the page before it. The
+ * list scrolls in reverse, so it opens at the newest message and stays there as messages come.
+ */
+function MessageList({ controller }: { controller: ChatLogController }) {
+  const list = controller.state.refreshController;
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  const [texts] = useState(simpleFooter);
+  const oldestEnd = useRef<HTMLDivElement>(null);
+  const rows = list.items.length;
+  useEffect(() => {
+    const end = oldestEnd.current;
+    if (!end || rows === 0) return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [list, rows]);
+  const footer =
+    list.footer === 'loading' ? texts.loading : list.footer === 'noMore' ? texts.noMore : '';
+  return (
+    <div className="chat-list">
+      {list.items.map((message, index) => (
+        <div key={`${message.id}-${rows - index}`}>{buildRow(message)}</div>
+      ))}
+      <div ref={oldestEnd} className="chat-list-end" style={{ color: colorVar.subTextColor }}>
+        {rows > 0 && footer}
+      </div>
+    </div>
+  );
+}
+
+function InputBar({ controller }: { controller: ChatLogController }) {
+  const { textController } = controller.state;
+  const text = useText(textController);
+  return (
+    <div className="chat-input-bar" style={{ background: colorVar.inputColor }}>
+      <textarea
+        className="chat-input"
+        rows={1}
+        value={text}
+        placeholder={tr('请严格遵守社区相关规则，否则禁言、封号。')}
+        style={{ background: colorVar.pageColor, color: colorVar.textColor }}
+        onChange={(event) => {
+          textController.text = event.target.value;
+        }}
+      />
+      {controller.state.hasText ? (
+        <button type="button" className="chat-send" onClick={() => controller.postData()}>
+          {tr('发送')}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="chat-plus"
+          aria-label="发送图片"
+          onClick={() => controller.showImageSheet()}
+        >
+          +
+        </button>
+      )}
+    </div>
+  );
+}
+
+export default function ChatLogPage() {
+  const controller = useController(ChatLogController, (route) => new ChatLogController(route.args));
+  const { state } = controller;
+  if (state.signedOut) return <SignedOutPage title={TITLE} />;
+  const { partner } = state;
+  const title =
+    partner === null ? null : (
+      <span className="chat-title">
+        <span className="chat-title-avatar">
+          {partner.avatar !== '' && (
+            <NetImage src={chatImageUrl(partner.avatar)} width={36} height={36} radius={18} />
+          )}
+        </span>
+        <span className="chat-title-name">{partner.nickname}</span>
+      </span>
+    );
+  const menu = (
+    <button
+      type="button"
+      className="chat-menu"
+      aria-label="更多操作"
+      onClick={() => controller.showMenu()}
+    >
+      ···
+    </button>
+  );
+  return (
+    <div className="page" style={{ background: colorVar.chatPageColor }}>
+      {simpleAppbar(title, { actions: [menu] })}
+      <div className="chat-appbar-line" style={{ background: colorVar.lineColor }} />
+      <div className="chat-notice">{NOTICE}</div>
+      <MessageList controller={controller} />
+      <InputBar controller={controller} />
+      <div className="chat-bottom-inset" style={{ background: colorVar.inputColor }} />
+    </div>
+  );
+}
