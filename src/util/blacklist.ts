@@ -16,9 +16,18 @@ export function maskedText(userId: number, text: string): string {
   return isBlocked(userId) ? MASK_TEXT : text;
 }
 
+// Whose blocked ids `Global.blacklist` holds since the last load; null before any.
+let loadedFor: number | null = null;
+
+/** Whether the signed-in member's blocked ids have been loaded; an empty list may be unloaded. */
+export function isBlacklistLoaded(): boolean {
+  return loadedFor !== null && loadedFor === Global.currentUser?.id;
+}
+
 /** The blocked ids belong to the member who fetched them; the next member starts with none. */
 export function clearBlacklist(): void {
   Global.blacklist = [];
+  loadedFor = null;
 }
 
 /** An event handler for a controller that lives the whole run: a sign-out forgets the ids. */
@@ -41,5 +50,6 @@ export async function getBlackListIds(pages: readonly number[]): Promise<boolean
   const ids = tryMap(() => parseWith(intList, envelope.data));
   if (!ids) return false;
   Global.blacklist = ids;
+  loadedFor = asker.id;
   return true;
 }

@@ -3,7 +3,7 @@ import { eventHub, UpdateBlackListEvent, UpdateChatListEvent } from '@/config/gl
 import { settings } from '@/config/settings';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
-import type { RouteArgs } from '@/framework/navigator';
+import { navigator, type RouteArgs } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
 import { toast } from '@/helper_base';
 import { tryMap } from '@/models/mapping';
@@ -13,6 +13,7 @@ import { MSG_NETWORK, NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { ChatLogState } from '@/pages/chat_log/state';
 import { pickAlbumImages, requestStoragePermission } from '@/platform/pictures';
+import { getBlackListIds, isBlacklistLoaded, isBlocked } from '@/util/blacklist';
 import { shrinkToJpeg } from '@/util/picture_shrink';
 
 const CHECK_EVERY_MS = 10_000;
@@ -119,6 +120,13 @@ export class ChatLogController extends Controller {
       state.hasText = hasText;
       this.update();
     });
+    // The menu offers to unblock only what it knows is blocked; the community tab may never
+    // have loaded the ids.
+    if (!isBlacklistLoaded()) {
+      void getBlackListIds([]).then((loaded) => {
+        if (loaded) this.update();
+      });
+    }
     this.timeTick();
     this.listen((event) => {
       if (event instanceof UpdateChatListEvent) void this.checkNewMessage();
@@ -255,12 +263,8 @@ export class ChatLogController extends Controller {
     this.update();
   }
 
-  isBlocked(): boolean {
-    return Global.blacklist.includes(this.state.targetId);
-  }
-
   showMenu(): void {
-    const blocked = this.isBlocked();
+    const blocked = isBlocked(this.state.targetId);
     void import('@/widgets/action_sheet').then(({ showActionSheet }) =>
       showActionSheet('操作', [
         { text: '举报', onPick: () => this.later(SHEET_CLOSING_MS, () => this.showReport()) },
@@ -272,8 +276,16 @@ export class ChatLogController extends Controller {
   }
 
   showReport(): void {
-    // The shared text-input dialog takes the reason.
-    void this.postReport(this.state.targetId, '');
+    void import('@/widgets/text_input_dialog').then(({ showTextInputDialog }) =>
+      showTextInputDialog({
+        title: '举报',
+        hint: '请输入举报原因',
+        onConfirm: (reason, dialog) => {
+          void this.postReport(this.state.targetId, reason);
+          navigator.closeRoute(dialog);
+        },
+      }),
+    );
   }
 
   async postReport(targetId: number, reason: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { ImageViewer } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
@@ -7,9 +8,11 @@ import { ChatLogController, rowKind } from '@/pages/chat_log/logic';
 import { chatImageUrl, previewText } from '@/util/conversation';
 import { tr } from '@/translation';
 import { Util } from '@/util/util';
+import Markdown, { type MarkdownImageBuilder } from '@/widgets/markdown';
 import { NetImage } from '@/widgets/net_image';
 import { simpleFooter } from '@/widgets/refresh_list';
 import { SignedOutPage } from '@/widgets/signed_out';
+import { dp } from '@/widgets/units';
 import { simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
@@ -32,8 +35,30 @@ function Avatar({ address }: { address: string }) {
   );
 }
 
+/** A chat picture: tapped, it opens full screen; while it cannot load, a box says it expired. */
+function ChatImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span className="chat-image-expired">{tr('图片已过期')}</span>;
+  return (
+    <img
+      className="chat-image"
+      src={uri}
+      alt=""
+      onClick={() => ImageViewer.show({ image: uri })}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const chatImageBuilder: MarkdownImageBuilder = (uri) => <ChatImage uri={uri} />;
+
 function buildContent(content: string): ReactNode {
-  return <span className="chat-text">{content}</span>;
+  if (!content.includes('://')) return <span className="chat-text">{content}</span>;
+  return (
+    <span className="chat-markdown" style={{ width: dp(markdownWidth(content)) }}>
+      <Markdown text={content} user="chat" imageBuilder={chatImageBuilder} />
+    </span>
+  );
 }
 
 function buildBubble(message: ConversationInfoEntity, side: 'self' | 'target') {

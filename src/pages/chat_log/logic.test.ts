@@ -1,0 +1,293 @@
+import type { MockInstance } from 'vitest';
+import { Global } from '@/config/global';
+import { eventHub, UpdateChatListEvent } from '@/config/global_events';
+import { loading } from '@/framework/loading';
+import { toastLayer } from '@/framework/toast';
+import type { JsonObject } from '@/models/mapping';
+import { ConversationInfoEntity } from '@/models/member';
+import { UserEntity } from '@/models/user_entity';
+import { MSG_NETWORK, NetApi, type ApiReply, type ApiService } from '@/net/api_service';
+import {
+  ChatLogController,
+  failureLine,
+  imageMessage,
+  reportText,
+  rowKind,
+} from '@/pages/chat_log/logic';
+import { signedInUser } from '@/pages/login/test_data';
+import { fixture } from '@/test/fixture';
+import { clearBlacklist } from '@/util/blacklist';
+
+vi.mock('@/util/picture_shrink', () => ({
+  shrinkToJpeg: vi.fn(async () => new Blob(['jpeg'])),
+}));
+
+const member = (id: number) =>
+  UserEntity.fromJson(signedInUser({ id, avatar: `avatar-${id}`, token: `tok-${id}` }));
+
+const message = fixture({
+  id: 1,
+  chat_id: '7-25',
+  content: '你好',
+  sender_id: 25,
+  receiver_id: 7,
+  user_id: 7,
+  status: 2,
+  sender_nickname: '乙',
+  receiver_nickname: '甲',
+  sender_avatar: '',
+  receiver_avatar: '',
+});
+
+const ok = (data: unknown): ApiReply => ({ code: 0, msg: '', data: data as JsonObject });
+const refused = (msg: string | null): ApiReply => ({ code: 1, msg });
+const logPage = (...rows: JsonObject[]) => ok({ total: rows.length, data: rows });
+
+let get: MockInstance<ApiService['get']>;
+let post: MockInstance<ApiService['post']>;
+let postFile: MockInstance<ApiService['postFile']>;
+let replies: Record<string, ApiReply | (() => Promise<ApiReply>)>;
+
+function stubApi(): void {
+  const answer = async (path: string) => {
+    const reply = replies[path];
+    return typeof reply === 'function' ? reply() : (reply ?? refused('no reply set'));
+  };
+  get = vi.spyOn(NetApi.getInstance(), 'get').mockImplementation(answer);
+  post = vi.spyOn(NetApi.getInstance(), 'post').mockImplementation(answer);
+  postFile = vi.spyOn(NetApi.getInstance(), 'postFile').mockImplementation(answer);
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+async function openChat(
+  targetId = 25,
+  log = logPage(message({ id: 5 })),
+): Promise<ChatLogController> {
+  replies['api/chat/log'] = log;
+  const controller = new ChatLogController({ target_id: targetId });
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+const sentTo = (mock: MockInstance<ApiService['post']>, path: string) =>
+  mock.mock.calls.filter(([p]) => p === path).map(([, data]) => data);
+
+beforeEach(() => {
+  Global.currentUser = member(7);
+  clearBlacklist();
+  replies = {
+    'api/chat/user': ok({ id: 25, nickname: '乙', avatar: '' }),
+    'api/block/ids': ok([]),
+    'api/chat/check': ok(null),
+  };
+  stubApi();
+  toastLayer.show('');
+});
+
+afterEach(() => {
+  Global.currentUser = null;
+  loading.dismiss();
+  vi.restoreAllMocks();
+});
+
+describe('the conversation key', () => {
+  it.each([
+    [7, 25, '7-25'],
+    [25, 7, '7-25'],
+    [25, 25, '25-25'],
+  ])('member %i with partner %i talks in %s', async (own, partner, key) => {
+    Global.currentUser = member(own);
+    const controller = await openChat(partner);
+    expect(controller.state.chatId).toBe(key);
+    expect(get).toHaveBeenCalledWith('api/chat/log', { page: 1, chat_id: key });
+    controller.close();
+  });
+});
+
+describe('the kind of a row', () => {
+  it.each([
+    ['a failure line', { sender_id: 0, user_id: 0 }, 'error'],
+    ['an own message', { sender_id: 7, user_id: 7 }, 'self'],
+    ['a partner message', { sender_id: 25, user_id: 7 }, 'target'],
+  ])('%s', (_, fields, kind) => {
+    expect(rowKind(ConversationInfoEntity.fromJson(message(fields)))).toBe(kind);
+  });
+});
+
+describe('checking for new messages', () => {
+  it('asks after the newest partner message and never shows a message twice', async () => {
+    const controller = await openChat();
+    replies['api/chat/send'] = ok('我的');
+    controller.state.textController.text = '我的';
+    controller.postData();
+    await settle();
+    replies['api/chat/check'] = ok(message({ id: 6 }));
+    // The timer and a push can both be answered with the same message.
+    await controller.checkNewMessage();
+    eventHub.fire(new UpdateChatListEvent());
+    await settle();
+    const checks = sentTo(post, 'api/chat/check');
+    expect(checks[0]).toEqual({ chat_id: '7-25', target_id: 25, last_id: 5 });
+    expect(controller.state.items.map((m) => m.id)).toEqual([6, 0, 5]);
+    controller.close();
+  });
+
+  it.each([
+    ['another conversation', { id: 8, chat_id: '7-26' }],
+    ['another sender', { id: 8, sender_id: 7 }],
+  ])('drops a reply from %s', async (_, fields) => {
+    const controller = await openChat();
+    replies['api/chat/check'] = ok(message(fields));
+    await controller.checkNewMessage();
+    expect(controller.state.items.map((m) => m.id)).toEqual([5]);
+    controller.close();
+  });
+
+  it('drops a reply that comes after the page closed, and stops checking', async () => {
+    // Only the check's interval is faked; the replies settle on real timers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const controller = await openChat();
+      let answer: (reply: ApiReply) => void = () => undefined;
+      replies['api/chat/check'] = () => new Promise((resolve) => (answer = resolve));
+      await vi.advanceTimersByTimeAsync(10_000);
+      controller.close();
+      answer(ok(message({ id: 6 })));
+      await settle();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(controller.state.items.map((m) => m.id)).toEqual([5]);
+      expect(sentTo(post, 'api/chat/check')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('sending', () => {
+  it('shows the stored text as an own message, and leaves blanks alone', async () => {
+    const controller = await openChat();
+    controller.state.textController.text = '   ';
+    controller.postData();
+    expect(sentTo(post, 'api/chat/send')).toEqual([]);
+    expect(controller.state.textController.text).toBe('   ');
+    replies['api/chat/send'] = ok(' 你好 ');
+    controller.state.textController.text = ' 你好 ';
+    controller.postData();
+    expect(controller.state.textController.text).toBe('');
+    await settle();
+    expect(sentTo(post, 'api/chat/send')).toEqual([
+      { chat_id: '7-25', target_id: 25, content: ' 你好 ' },
+    ]);
+    expect(controller.state.items[0]).toEqual({
+      ...failureLine(''),
+      chatId: '7-25',
+      content: ' 你好 ',
+      senderId: 7,
+      receiverId: 25,
+      userId: 7,
+      senderAvatar: 'avatar-7',
+    });
+    controller.close();
+  });
+
+  it.each([
+    ['the server message', '发送太频繁', '发送太频繁'],
+    ['an empty text for a null message', null, ''],
+  ])('a refusal shows %s in a failure line and puts the text back', async (_, msg, line) => {
+    const controller = await openChat();
+    replies['api/chat/send'] = refused(msg);
+    controller.state.textController.text = '在吗';
+    controller.postData();
+    await settle();
+    expect(controller.state.items[0]).toEqual(failureLine(line));
+    expect(controller.state.textController.text).toBe('在吗');
+    expect(toastLayer.current?.text ?? '').toBe('');
+    controller.close();
+  });
+
+  it('keeps what was typed anew while a refused send was out', async () => {
+    const controller = await openChat();
+    replies['api/chat/send'] = refused('失败');
+    controller.state.textController.text = '第一句';
+    controller.postData();
+    controller.state.textController.text = '第二句';
+    await settle();
+    expect(controller.state.textController.text).toBe('第二句');
+    controller.close();
+  });
+
+  it('builds no own message when the sign-in ended before the reply', async () => {
+    const controller = await openChat();
+    replies['api/chat/send'] = async () => {
+      Global.currentUser = null;
+      return ok('你好');
+    };
+    controller.state.textController.text = '你好';
+    controller.postData();
+    await settle();
+    expect(controller.state.items.map((m) => m.id)).toEqual([5]);
+    controller.close();
+  });
+});
+
+describe('sending a picture', () => {
+  const pick = (controller: ChatLogController) => {
+    controller.state.pickedFiles = [new Blob(['picture'])];
+    return controller.uploadAvatar();
+  };
+
+  it('sends the image message and clears the input only if it still holds the same text', async () => {
+    const controller = await openChat();
+    replies['api/chat/send'] = ok('stored');
+    let answer: (reply: ApiReply) => void = () => undefined;
+    replies['api/chat/upload'] = () => new Promise((resolve) => (answer = resolve));
+    controller.state.textController.text = '草稿';
+    const first = pick(controller);
+    await settle();
+    answer(ok('uploads/a.jpg'));
+    await first;
+    expect(controller.state.textController.text).toBe('');
+    const second = pick(controller);
+    await settle();
+    controller.state.textController.text = '新打的字';
+    answer(ok('uploads/b.jpg'));
+    await second;
+    await settle();
+    expect(controller.state.textController.text).toBe('新打的字');
+    expect(sentTo(post, 'api/chat/send').map((data) => data.content)).toEqual([
+      imageMessage('uploads/a.jpg'),
+      imageMessage('uploads/b.jpg'),
+    ]);
+    expect(imageMessage('uploads/a.jpg')).toMatch(/^!\[图片\]\(http.*\/uploads\/a\.jpg\)$/);
+    controller.close();
+  });
+
+  it('dismisses the overlay and says so when the upload has no reply', async () => {
+    const controller = await openChat();
+    replies['api/chat/upload'] = async () => null;
+    await pick(controller);
+    expect(loading.isShowing).toBe(false);
+    expect(toastLayer.current?.text).toBe(MSG_NETWORK);
+    expect(postFile).toHaveBeenCalledTimes(1);
+    expect(sentTo(post, 'api/chat/send')).toEqual([]);
+    controller.close();
+  });
+});
+
+describe('the menu', () => {
+  it('loads the blocked ids once while they were never loaded', async () => {
+    replies['api/block/ids'] = ok([25]);
+    const first = await openChat();
+    const second = await openChat(26);
+    expect(get.mock.calls.filter(([path]) => path === 'api/block/ids')).toHaveLength(1);
+    expect(Global.blacklist).toEqual([25]);
+    first.close();
+    second.close();
+  });
+
+  it('reports with the reason as typed', () => {
+    expect(reportText(25, '骚扰')).toBe('举报用户ID:25\n的私信\n举报原因:骚扰');
+  });
+});
