@@ -136,6 +136,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
            GROUP BY m.chat_id) latest ON latest.id = m.id
      ORDER BY m.id DESC LIMIT @limit OFFSET @offset`,
   );
+  const hasBlocked = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM blocks WHERE member_id = ? AND target_id = ?',
+  );
   const saveUpload = db.prepare<[string, number, string, Buffer, number]>(
     'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
   );
@@ -251,6 +254,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!memberById.get(chat.partner)) return fail('用户不存在');
     const content = typedText(form.text('content'));
     if (content.trim() === '') return fail('消息不能为空');
+    if ((hasBlocked.get(chat.partner, chat.member.id)?.n ?? 0) > 0) {
+      return fail('对方已将你加入黑名单，无法发送私信');
+    }
     insertMessage.run(chat.key, chat.member.id, chat.partner, content, nowSeconds());
     return ok(content);
   });

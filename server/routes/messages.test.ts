@@ -183,6 +183,26 @@ describe('conversations', () => {
     expect(await check(first + 1)).toBeNull();
   });
 
+  it('refuse a message to a member who has blocked the sender, until unblocked', async () => {
+    const one = await server.signIn(1);
+    const two = await server.signIn(2);
+    const send = () =>
+      post(
+        '/api/chat/send',
+        [
+          ['chat_id', '1-2'],
+          ['target_id', '1'],
+          ['content', '嗨'],
+        ],
+        two,
+      );
+    await server.app.inject({ url: '/api/block/add?target_id=2', headers: signed(one) });
+    expect(await send()).toEqual({ code: 1, msg: '对方已将你加入黑名单，无法发送私信' });
+    expect((await get('/api/chat/log?page=1&chat_id=1-2', two)).data.total).toBe(4);
+    await post('/api/block/del', [['target_id', '2']], one);
+    expect((await send()).code).toBe(0);
+  });
+
   it('delete for the member who deletes it only', async () => {
     const one = await server.signIn(1);
     expect((await post('/api/chat/delete', [['chat_id', '1-2']], one)).code).toBe(0);
