@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, openRoute, reload, startApp, toast, topPage } from './session';
+import { openEssay, openRoute, reload, signInWithCode, startApp, toast, topPage } from './session';
 
 const tab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
 const overlay = (app: Page) => app.locator('.loading-overlay');
@@ -9,15 +9,7 @@ const overlay = (app: Page) => app.locator('.loading-overlay');
 async function signInByPhone(app: Page, stored?: Record<string, unknown>): Promise<void> {
   await startApp(app, { stored });
   await tab(app, '我的').click();
-  const screen = topPage(app, '/Login');
-  await screen.getByRole('checkbox').click();
-  await screen.getByLabel('手机号').fill('13800000001');
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(app)).toHaveText('验证码已发送');
-  const sent = await app.request.get('__test/phone-code?mobile=13800000001');
-  await screen.getByLabel('验证码').fill((await sent.json()).data);
-  await screen.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(app.locator('[data-route="/Login"]')).toHaveCount(0);
+  await signInWithCode(app, '13800000001');
 }
 
 /** Opens a page from the route index, by its label there. */

@@ -135,3 +135,16 @@ export async function pullDown(app: Page, list: Locator): Promise<void> {
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Signs in on the sign-in screen with the code the server sent to `mobile`'s phone. */
+export async function signInWithCode(app: Page, mobile: string): Promise<void> {
+  const screen = topPage(app, '/Login');
+  await screen.getByRole('checkbox').click();
+  await screen.getByLabel('手机号').fill(mobile);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(app)).toHaveText('验证码已发送');
+  const sent = await app.request.get(`__test/phone-code?mobile=${mobile}`);
+  await screen.getByLabel('验证码').fill((await sent.json()).data);
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(app.locator('[data-route="/Login"]')).toHaveCount(0);
+}
