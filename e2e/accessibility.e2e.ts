@@ -114,6 +114,11 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
     selector: '.my-posts-chip:not(.my-posts-label)',
     fixed: 'counts and icons #CCCCCC',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.message-read-all',
+    fixed: '"全部已读" white text on brand orange #FF6C02',
+  },
 ];
 
 /** Critical and serious findings on the screen as it is now, outside the imposed ones. */
@@ -325,6 +330,38 @@ test.describe('accessibility', () => {
     await app.locator('.adm-action-sheet').getByRole('button', { name: '删除' }).click();
     await expect(dialog(app, '提示')).toBeVisible();
     await run.check('delete dialog');
+    expect(run.found()).toEqual([]);
+  });
+
+  test('the messages tab, a notice list and a chat with its layers', async ({ app }) => {
+    test.setTimeout(120_000);
+    const run = audit(app);
+    await startApp(app, { member: 1, stored: { showComment: true } });
+    await app.getByRole('tab', { name: '消息' }).click();
+    await expect(app.getByTestId('conversation')).toHaveCount(2);
+    await run.check('messages tab');
+    await run.layer(
+      'read-all dialog',
+      () => app.getByRole('button', { name: '全部已读' }).click(),
+      dialog(app, '提示'),
+    );
+    await openRoute(app, '/MessageDPage', { type: 1 });
+    await expect(app.locator('.notice-card').first()).toBeVisible();
+    await run.check('notice list');
+    await app.goBack();
+    const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+    await expect(chat.locator('.chat-row').first()).toBeVisible();
+    await run.check('chat');
+    await run.layer(
+      'chat menu',
+      () => chat.getByRole('button', { name: '更多操作' }).click(),
+      dialog(app, '操作'),
+    );
+    await run.layer(
+      'image sheet',
+      () => chat.getByRole('button', { name: '发送图片' }).click(),
+      dialog(app, '请选择消息类型'),
+    );
     expect(run.found()).toEqual([]);
   });
 

@@ -20,6 +20,10 @@ const rows = (chat: Locator) => chat.locator('.chat-row');
 
 async function shoot(app: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // A page that slides in is taken once it stands.
+  await app.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
   await app.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
