@@ -35,7 +35,7 @@ test.describe('web pages in the app', () => {
     const { token } = await signIn(app, 1);
     await openRoute(app, '/WebPage', {
       title: '消息详情',
-      url: `${origin(app)}/index/message/show?id=2&type=0&tk=${token}`,
+      url: `${origin(app)}/index/message/show?id=2&type=1&tk=${token}`,
     });
     await expect(frame(app).getByRole('heading')).toHaveText('你的投稿《我的梦想》需要修改');
     const button = frame(app).getByRole('button', { name: '我知道了' });
@@ -61,7 +61,7 @@ test.describe('web pages in the app', () => {
     const other = origin(app).replace('127.0.0.1', 'localhost');
     await openRoute(app, '/WebPage', {
       title: '公告',
-      url: `${other}/index/message/show?id=1&type=1`,
+      url: `${other}/index/message/show?id=1&type=0`,
     });
     const button = frame(app).getByRole('button', { name: '我知道了' });
     await button.click();
@@ -81,7 +81,7 @@ test.describe('web pages in the app', () => {
     await startApp(app);
     const page = await openRoute(app, '/WebPage', {
       title: '公告',
-      url: `${origin(app)}/index/message/show?id=1&type=1`,
+      url: `${origin(app)}/index/message/show?id=1&type=0`,
     });
     await expect(frame(app).getByRole('heading')).toContainText('四季之美');
     // A link of the page, tapped by the user.

@@ -54,7 +54,7 @@ export class MessageIndexController extends Controller {
     });
   }
 
-  /** Pull-to-refresh and the reload after an event or "全部已读": both lists from page 1. */
+  /** The reload after an event or "全部已读": both lists from page 1. */
   reload(): void {
     this.getData();
     void this.getChatData();
