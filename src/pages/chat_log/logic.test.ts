@@ -256,7 +256,7 @@ describe('sending a picture', () => {
     await second;
     await settle();
     expect(controller.state.textController.text).toBe('新打的字');
-    expect(sentTo(post, 'api/chat/send').map((data) => data.content)).toEqual([
+    expect(sentTo(post, 'api/chat/send').map((data) => data?.content)).toEqual([
       imageMessage('uploads/a.jpg'),
       imageMessage('uploads/b.jpg'),
     ]);
