@@ -134,6 +134,16 @@ describe('checking for new messages', () => {
     controller.close();
   });
 
+  it('leaves out of an older page the messages already shown', async () => {
+    const controller = await openChat(25, ok({ total: 3, data: [message({ id: 5 })] }));
+    replies['api/chat/check'] = ok(message({ id: 6 }));
+    await controller.checkNewMessage();
+    replies['api/chat/log'] = ok({ total: 3, data: [message({ id: 5 }), message({ id: 4 })] });
+    await controller.state.refreshController.loadMore();
+    expect(controller.state.items.map((m) => m.id)).toEqual([6, 5, 4]);
+    controller.close();
+  });
+
   it.each([
     ['another conversation', { id: 8, chat_id: '7-26' }],
     ['another sender', { id: 8, sender_id: 7 }],

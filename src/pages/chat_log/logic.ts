@@ -6,7 +6,7 @@ import { loading } from '@/framework/loading';
 import { navigator, type RouteArgs } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
 import { toast } from '@/helper_base';
-import { tryMap } from '@/models/mapping';
+import { isJsonObject, tryMap } from '@/models/mapping';
 import { ConversationInfoEntity, UserBaseForChatEntity } from '@/models/member';
 import { ResponseData } from '@/models/response_data';
 import { MSG_NETWORK, NetApi, type ApiReply } from '@/net/api_service';
@@ -91,8 +91,7 @@ export function reportText(targetId: number, reason: string): string {
 export class ChatLogController extends Controller {
   readonly state = new ChatLogState(
     new PagedList({
-      fetch: (page): Promise<ApiReply> =>
-        NetApi.getInstance().get('api/chat/log', { page, chat_id: this.state.chatId }),
+      fetch: (page) => this.fetchLog(page),
       map: ConversationInfoEntity.fromJson,
       onChange: () => this.update(),
     }),
@@ -318,6 +317,20 @@ export class ChatLogController extends Controller {
     for (let i = ids.length - 1; i >= 0; i -= 1) if (ids[i] === targetId) ids.splice(i, 1);
     eventHub.fire(new UpdateBlackListEvent());
     this.update();
+  }
+
+  // Messages that came since the first page push older ones a page further, so a later page
+  // may bring back messages already shown; those are left out.
+  private async fetchLog(page: number): Promise<ApiReply> {
+    const reply = await NetApi.getInstance().get('api/chat/log', {
+      page,
+      chat_id: this.state.chatId,
+    });
+    const data = reply?.data;
+    if (page === 1 || !isJsonObject(data) || !Array.isArray(data.data)) return reply;
+    const shown = new Set(this.state.items.map((m) => m.id));
+    const older = data.data.filter((row) => !(isJsonObject(row) && shown.has(Number(row.id))));
+    return { ...reply, data: { ...data, data: older } };
   }
 
   private belongsHere(message: ConversationInfoEntity): boolean {
