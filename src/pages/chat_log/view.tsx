@@ -63,7 +63,7 @@ function buildContent(content: string): ReactNode {
 
 function buildBubble(message: ConversationInfoEntity, side: 'self' | 'target') {
   return (
-    <div className={`chat-bubble chat-bubble-${side}`} style={{ background: colorVar.cardColor }}>
+    <div className={`chat-bubble chat-bubble-${side}`}>
       <span style={{ color: colorVar.textColor }}>{buildContent(message.content)}</span>
     </div>
   );
