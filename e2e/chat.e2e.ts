@@ -64,9 +64,11 @@ test('two members chat, send a picture, and one reports and blocks the other', a
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  // Member 3 writes to member 4, who has never had a conversation.
-  await startApp(app, { member: 3 });
-  const chatA = await openRoute(app, '/chat_log_page', { target_id: 4 });
+  // Member 3 writes to member 4, who has never had a conversation, from 4's home page.
+  await startApp(app, { member: 3, stored: { showComment: true } });
+  const home = await openRoute(app, '/UserHomePage', { id: 4 });
+  await home.getByRole('button', { name: '私信' }).click();
+  const chatA = topPage(app, '/chat_log_page');
   await expect(chatA.getByText('陈子墨')).toBeVisible();
   await send(chatA, '你好，我是晚晴');
   await expect(chatA.getByTestId('chat-self')).toHaveText('你好，我是晚晴');
