@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import type { FooterState } from '@/framework/paging';
 import { PagedList } from '@/framework/paging';
 import { settle } from '@/test/wait';
@@ -8,6 +7,45 @@ import { LoadMoreGate, RefreshList } from '@/widgets/refresh_list';
 
 function pageReply(rows: number[], total: number) {
   return { code: 0, msg: '', data: { total, data: rows.map((id) => ({ id })) } };
+}
+
+const VIEWPORT = 800;
+const ROW = 40;
+
+/**
+ * The test DOM has no layout: the list's scroll area gets an 800 px high screen and every row
+ * is 40 px high, stacked below the spacer above the rows.
+ */
+function fakeLayout() {
+  const rowsOf = (box: Element) => box.querySelector('.refresh-list-rows') as HTMLElement;
+  const spacer = (rows: HTMLElement, side: 'paddingTop' | 'paddingBottom') =>
+    parseFloat(rows.style[side] || '0');
+  const contentHeight = (rows: HTMLElement) =>
+    spacer(rows, 'paddingTop') + rows.children.length * ROW + spacer(rows, 'paddingBottom');
+  const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
+  const scrollerOf = (el: Element) => el.closest('.refresh-list-scroller') as HTMLElement;
+  const boxTop = (rows: HTMLElement) => -scrollerOf(rows).scrollTop;
+  const spies = [
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this) {
+      return this.classList.contains('refresh-list-scroller') ? VIEWPORT : 0;
+    }),
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this) {
+      return this.classList.contains('refresh-list-scroller') ? contentHeight(rowsOf(this)) : 0;
+    }),
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this) {
+      if (this.classList.contains('refresh-list-rows')) {
+        const rows = this as HTMLElement;
+        return rect(boxTop(rows), contentHeight(rows));
+      }
+      if (this.classList.contains('refresh-list-row')) {
+        const rows = this.parentElement as HTMLElement;
+        const place = [...rows.children].indexOf(this);
+        return rect(boxTop(rows) + spacer(rows, 'paddingTop') + place * ROW, ROW);
+      }
+      return rect(0, 0);
+    }),
+  ];
+  return () => spies.forEach((spy) => spy.mockRestore());
 }
 
 /** A list whose server holds `total` records but answers only the pages given. */
@@ -26,17 +64,20 @@ function mountList(total: number, pages: number[][]) {
     }, []);
     return <RefreshList list={list} renderItem={(id) => <div>essay {id}</div>} />;
   }
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
-      <Page />
-    </VirtuosoMockContext.Provider>,
-  );
+  render(<Page />);
   return { list, fetch };
 }
 
 describe('RefreshList', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let unfake: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    unfake = fakeLayout();
+  });
+  afterEach(() => {
+    unfake();
+    vi.useRealTimers();
+  });
 
   it('loads once at the end and not again by itself after an empty later page', async () => {
     // Three rows fit the screen, so the end is in view the whole time.
@@ -67,11 +108,48 @@ describe('RefreshList', () => {
     // Scrolling to the end loads the next page, and its rows move the end out of view again.
     const scroller = document.querySelector('.refresh-list-scroller') as HTMLElement;
     act(() => {
-      scroller.scrollTop = 30 * 40 - 800;
+      scroller.scrollTop = 30 * ROW - VIEWPORT;
       scroller.dispatchEvent(new Event('scroll'));
     });
     await settle();
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+  });
+
+  it('draws only the rows around the screen, between spacers as high as the rows left out', async () => {
+    const rows = Array.from({ length: 100 }, (_, i) => i + 1);
+    const { list } = mountList(100, [rows]);
+    await act(() => list.refresh());
+    await settle();
+    const scroller = document.querySelector('.refresh-list-scroller') as HTMLElement;
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLElement>('.refresh-list-row')].map((row) =>
+        Number(row.dataset.index),
+      );
+    const scrollTo = async (top: number) => {
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await settle();
+    };
+
+    await scrollTo(0);
+    expect(drawn()[0]).toBe(0);
+    expect(drawn().length).toBeGreaterThanOrEqual(VIEWPORT / ROW);
+    expect(drawn().length).toBeLessThan(50);
+    expect(scroller.scrollHeight).toBe(100 * ROW);
+
+    // Row 50 is at the top of the screen, and the rows above the margin are gone.
+    await scrollTo(50 * ROW);
+    expect(drawn()).toContain(50);
+    expect(drawn()).toContain(50 + VIEWPORT / ROW - 1);
+    expect(drawn()).not.toContain(0);
+    expect(scroller.scrollHeight).toBe(100 * ROW);
+    expect(screen.getByText('essay 51')).toBeTruthy();
+
+    await scrollTo(0);
+    expect(drawn()[0]).toBe(0);
+    expect(scroller.scrollHeight).toBe(100 * ROW);
   });
 
   it('shows no footer and asks for nothing while the list has no rows', async () => {

@@ -1,8 +1,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtuoso, type Components, type ListRange } from 'react-virtuoso';
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { colorVar } from '@/config/theme';
 import type { FooterState, LoadResult } from '@/framework/paging';
 import { tr } from '@/translation';
@@ -138,19 +138,209 @@ export class LoadMoreGate {
   }
 }
 
-interface ListContext {
-  top: ReactNode;
-  empty: ReactNode;
-  footer: ReactNode;
+// Design px drawn beyond each edge of the screen, so rows are there before they scroll in.
+const OVERSCAN = 400;
+// Rows drawn before the list has a size, and the height assumed for a row never drawn.
+const FIRST_ROWS = 10;
+const GUESSED_HEIGHT = 120;
+
+/**
+ * The heights of the rows drawn so far, kept while the row at their place stays the same. A
+ * row's height runs from its top to the next row's top, so margins between rows count. A row
+ * not yet drawn is taken to be as high as the drawn ones are on average.
+ */
+class RowHeights<T> {
+  private items: readonly T[] = [];
+  // Known heights from the first row on; a row not yet drawn within them is NaN.
+  private heights: number[] = [];
+  private guess: number;
+
+  constructor(private readonly firstGuess: number) {
+    this.guess = firstGuess;
+  }
+
+  /** Forgets the heights of rows whose record changed: a refresh replaces the records. */
+  follow(items: readonly T[]): void {
+    if (items === this.items) return;
+    const kept = Math.min(items.length, this.heights.length);
+    let same = 0;
+    while (same < kept && items[same] === this.items[same]) same += 1;
+    this.heights.length = same;
+    this.items = items;
+    this.average();
+  }
+
+  set(index: number, height: number): void {
+    while (this.heights.length < index) this.heights.push(NaN);
+    this.heights[index] = height;
+  }
+
+  average(): void {
+    let sum = 0;
+    let known = 0;
+    for (const height of this.heights) {
+      if (Number.isNaN(height)) continue;
+      sum += height;
+      known += 1;
+    }
+    this.guess = known > 0 ? sum / known : this.firstGuess;
+  }
+
+  private height(index: number): number {
+    const known = index < this.heights.length ? this.heights[index] : NaN;
+    return Number.isNaN(known) ? this.guess : known;
+  }
+
+  /** The top of row `index`, measured from the top of the first row. */
+  offset(index: number): number {
+    let top = 0;
+    for (let i = 0; i < index; i += 1) top += this.height(i);
+    return top;
+  }
+
+  /** The row at `offset`, or the row count when it lies below the last row. */
+  indexAt(offset: number, count: number): number {
+    let top = 0;
+    for (let i = 0; i < count; i += 1) {
+      top += this.height(i);
+      if (top > offset) return i;
+    }
+    return count;
+  }
 }
 
-// Virtuoso remounts slot components whose identity changes, so they are made once and read
-// what to draw from the list's context.
-const SLOTS: Components<unknown, ListContext> = {
-  Header: ({ context }) => <>{context.top}</>,
-  Footer: ({ context }) => <>{context.footer}</>,
-  EmptyPlaceholder: ({ context }) => <>{context.empty}</>,
-};
+interface Drawn {
+  start: number;
+  end: number;
+}
+
+/**
+ * Decides which rows are drawn. Scrolling and size changes ask for a redraw that runs once in
+ * the next animation frame, before that frame is painted, and redraws only when a row enters or
+ * leaves the margin around the screen.
+ */
+class RowWindow<T> {
+  readonly heights: RowHeights<T>;
+  scroller: HTMLElement | null = null;
+  rowBox: HTMLElement | null = null;
+  drawn: Drawn = { start: 0, end: FIRST_ROWS };
+  redraw: (drawn: Drawn) => void = () => {};
+  private frame = 0;
+  private observer: ResizeObserver | null = null;
+  private readonly watched = new WeakSet<Element>();
+
+  constructor(
+    private readonly list: RefreshSource<T>,
+    private readonly gate: LoadMoreGate,
+    private readonly scale: number,
+  ) {
+    this.heights = new RowHeights<T>(GUESSED_HEIGHT * scale);
+  }
+
+  readonly schedule = (): void => {
+    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.update());
+  };
+
+  start(): void {
+    this.observer = new ResizeObserver(this.schedule);
+    if (this.scroller) this.observer.observe(this.scroller);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  /** After a commit: rows that mounted, or change height later, are measured in a frame. */
+  committed(): void {
+    for (const row of this.rowBox?.children ?? []) {
+      if (this.watched.has(row)) continue;
+      this.watched.add(row);
+      this.observer?.observe(row);
+    }
+    this.schedule();
+  }
+
+  private measure(box: HTMLElement): void {
+    const rowEls = box.children;
+    if (rowEls.length === 0) return;
+    let next = box.getBoundingClientRect().bottom - parseFloat(box.style.paddingBottom || '0');
+    for (let i = rowEls.length - 1; i >= 0; i -= 1) {
+      const row = rowEls[i] as HTMLElement;
+      const top = row.getBoundingClientRect().top;
+      this.heights.set(Number(row.dataset.index), next - top);
+      next = top;
+    }
+    this.heights.average();
+  }
+
+  private update(): void {
+    this.frame = 0;
+    const { scroller: box, rowBox, heights } = this;
+    if (!box || !rowBox) return;
+    const viewport = box.clientHeight;
+    // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
+    if (viewport === 0) return;
+    this.measure(rowBox);
+    const rows = this.list.items.length;
+    const margin = OVERSCAN * this.scale;
+    const from = box.scrollTop - rowBox.offsetTop - margin;
+    const next: Drawn = {
+      start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
+      end: Math.min(rows, heights.indexAt(from + viewport + 2 * margin, rows) + 1),
+    };
+    if (next.start !== this.drawn.start || next.end !== this.drawn.end) {
+      this.drawn = next;
+      flushSync(() => this.redraw(next));
+    }
+    // The end counts as reached while the bottom is in view and the last row is drawn.
+    const bottom = box.scrollTop + viewport >= box.scrollHeight - Math.round(20 * this.scale);
+    if (!bottom || next.end < rows) this.gate.left();
+    else if (this.gate.reached(rows, this.list.footer, this.list.refreshing)) {
+      void this.list.loadMore();
+    }
+  }
+}
+
+function Rows<T>(props: {
+  rows: RowWindow<T>;
+  items: readonly T[];
+  renderItem: RefreshListProps<T>['renderItem'];
+}) {
+  const { rows, items, renderItem } = props;
+  const [drawn, setDrawn] = useState(rows.drawn);
+  useLayoutEffect(() => {
+    rows.redraw = setDrawn;
+  }, [rows]);
+  useLayoutEffect(() => rows.committed());
+  rows.heights.follow(items);
+  const count = items.length;
+  const start = Math.min(drawn.start, count);
+  const end = Math.min(drawn.end, count);
+  const drawnRows: ReactNode[] = [];
+  for (let index = start; index < end; index += 1) {
+    drawnRows.push(
+      <div key={index} className="refresh-list-row" data-index={index}>
+        {renderItem(items[index], index)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={(element) => {
+        rows.rowBox = element;
+      }}
+      className="refresh-list-rows"
+      style={{
+        paddingTop: rows.heights.offset(start),
+        paddingBottom: rows.heights.offset(count) - rows.heights.offset(end),
+      }}
+    >
+      {drawnRows}
+    </div>
+  );
+}
 
 export interface RefreshListProps<T> {
   list: RefreshSource<T>;
@@ -161,44 +351,33 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   header?: IndicatorTexts;
   footer?: IndicatorTexts;
-  /** False for a list that only loads more, without pull-to-refresh. */
-  refreshable?: boolean;
-  /** The scroll area the rows scroll in when the list is not its own, as in a page with a header above its lists. */
-  scrollParent?: HTMLElement | null;
 }
 
 /**
  * A list that refreshes on a downward pull and loads its next page when the user reaches its
- * end. Only the rows on screen are drawn; the list is its own scroll area and fills its box.
+ * end. Only the rows on screen and a margin around them are drawn, between spacers as high as
+ * the rows left out; the list is its own scroll area and fills its box.
+ *
+ * Scrolling redraws the rows at most once a frame, and only when a row enters or leaves the
+ * margin, so a frame mounts a row or two instead of redrawing the list at every scroll event.
+ * Heights are read from the drawn rows and kept; the browser's scroll anchoring holds the rows
+ * in view still when a row above them turns out higher or lower than assumed.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { list, renderItem, top, empty, refreshable = true, scrollParent } = props;
+  const { list, renderItem, top, empty } = props;
   const [header] = useState(() => props.header ?? simpleHeader());
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [gate] = useState(() => new LoadMoreGate());
+  const [scale] = useState(designScale);
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const [rows] = useState(() => new RowWindow(list, gate, scale));
   useSyncExternalStore(list.subscribe, list.getVersion);
-  const rows = list.items.length;
+  const count = list.items.length;
 
-  const scale = designScale();
-  // The end counts as reached only while the bottom is in view and the last row is drawn: right
-  // after mounting, the list draws a single row to measure it, and its end then looks in view.
-  const atEnd = useRef(false);
-  const lastDrawn = useRef(-1);
-  const reachEnd = () => {
-    if (!atEnd.current || lastDrawn.current !== list.items.length - 1) return;
-    if (gate.reached(list.items.length, list.footer, list.refreshing)) void list.loadMore();
-  };
-  const atBottom = (bottom: boolean) => {
-    atEnd.current = bottom;
-    if (bottom) reachEnd();
-    else gate.left();
-  };
-  // Rows that arrive while the end stays in view leave the bottom state as it was.
-  const rangeChanged = (range: ListRange) => {
-    lastDrawn.current = range.endIndex;
-    reachEnd();
-  };
+  useLayoutEffect(() => {
+    rows.start();
+    return () => rows.stop();
+  }, [rows]);
 
   // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
   const onRefresh = async () => {
@@ -219,40 +398,34 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     return <Indicator texts={header} state={state} updated={list.lastUpdated} up={false} />;
   };
 
-  const context: ListContext = {
-    top,
-    empty,
-    footer:
-      rows > 0 ? (
-        <Indicator
-          texts={footer}
-          state={FOOTER_STATES[list.footer]}
-          updated={list.lastUpdated}
-          up
-        />
-      ) : null,
-  };
-
   return (
-    <div className={scrollParent ? 'refresh-list refresh-list-in-parent' : 'refresh-list'}>
+    <div className="refresh-list">
       <PullToRefresh
-        disabled={!refreshable}
         onRefresh={onRefresh}
         renderText={renderHeader}
         headHeight={Math.round(56 * scale)}
         threshold={Math.round(64 * scale)}
       >
-        <Virtuoso
+        <div
+          ref={(element) => {
+            rows.scroller = element;
+          }}
           className="refresh-list-scroller"
-          customScrollParent={scrollParent ?? undefined}
-          data={list.items}
-          context={context}
-          components={SLOTS as Components<T, ListContext>}
-          itemContent={(index, item) => renderItem(item, index)}
-          atBottomStateChange={atBottom}
-          atBottomThreshold={Math.round(20 * scale)}
-          rangeChanged={rangeChanged}
-        />
+          tabIndex={0}
+          onScroll={rows.schedule}
+        >
+          {top}
+          {count === 0 && empty}
+          <Rows rows={rows} items={list.items} renderItem={renderItem} />
+          {count > 0 && (
+            <Indicator
+              texts={footer}
+              state={FOOTER_STATES[list.footer]}
+              updated={list.lastUpdated}
+              up
+            />
+          )}
+        </div>
       </PullToRefresh>
     </div>
   );

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import type { MockInstance } from 'vitest';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
@@ -43,11 +42,9 @@ async function openLedger(...replies: ApiReply[]): Promise<void> {
   for (const reply of replies) get.mockResolvedValueOnce(reply);
   void navigator.toNamed('/my_beans');
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
-      <RouteContext.Provider value={navigator.current as Route}>
-        <MyBeansPage />
-      </RouteContext.Provider>
-    </VirtuosoMockContext.Provider>,
+    <RouteContext.Provider value={navigator.current as Route}>
+      <MyBeansPage />
+    </RouteContext.Provider>,
   );
   await act(async () => {});
 }

@@ -1,7 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { Global } from '@/config/global';
 import { navigator } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/NavigatorHost';
@@ -47,11 +46,7 @@ afterEach(() => {
 });
 
 async function openSheet() {
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-      <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
-  );
+  render(<NavigatorHost />);
   act(() => void openReplyListsSheet(5));
   await screen.findByText('苏晚晴');
 }
