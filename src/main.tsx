@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { allAssets } from '@/config/assets';
 import { Global } from '@/config/global';
 import { darkQuery, installPalette } from '@/config/theme';
+import { firstFrameCommitted, holdUntilFirstFrame } from '@/framework/first_frame';
 import { navigator } from '@/framework/navigator';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
@@ -44,6 +45,7 @@ function whenIdle(work: () => void): void {
 }
 
 async function main(): Promise<void> {
+  holdUntilFirstFrame();
   installPalette();
   followColorScheme();
   await store.open();
@@ -66,6 +68,7 @@ async function main(): Promise<void> {
   // Drawn at once, with the views subscribed before the task ends, so what the start-up reads
   // hand over right after (the shipped home record) is drawn before the first frame.
   flushSync(() => root.render(<MyApp />));
+  firstFrameCommitted();
   // After the first frame, and once the main thread is idle: 120 picture loads started
   // earlier would hold up the replies the first screen is still waiting for.
   requestAnimationFrame(() =>

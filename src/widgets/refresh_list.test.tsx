@@ -26,13 +26,19 @@ function fakeLayout() {
   const scrollerOf = (el: Element) => el.closest('.refresh-list-scroller') as HTMLElement;
   const boxTop = (rows: HTMLElement) => -scrollerOf(rows).scrollTop;
   const spies = [
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return this.classList.contains('refresh-list-scroller') ? VIEWPORT : 0;
     }),
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this) {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return this.classList.contains('refresh-list-scroller') ? contentHeight(rowsOf(this)) : 0;
     }),
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this) {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
       if (this.classList.contains('refresh-list-rows')) {
         const rows = this as HTMLElement;
         return rect(boxTop(rows), contentHeight(rows));

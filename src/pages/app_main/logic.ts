@@ -13,6 +13,7 @@ import {
 } from '@/config/global_events';
 import { TabEntity } from '@/data/tab_entity';
 import { Controller } from '@/framework/controller';
+import { afterFirstFrame } from '@/framework/first_frame';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { registry } from '@/framework/registry';
@@ -77,10 +78,10 @@ export class AppMainController extends Controller {
     this.update();
     if (this.state.agreed) {
       this.startSdks();
-      this.checkUpdate();
+      afterFirstFrame(() => this.checkUpdate());
       this.getMenuData();
     }
-    if (Global.currentUser) this.getMsgStatus();
+    if (Global.currentUser) afterFirstFrame(() => this.getMsgStatus());
     this.listen((event) => this.onEvent(event));
     void this.considerReview();
   }
@@ -128,9 +129,12 @@ export class AppMainController extends Controller {
     this.setShowCommunity(store.getBool('showCommunity'));
     Global.showComment = store.getBool('showComment');
     this.update();
-    void NetApi.getInstance()
-      .get('api/app/index', { channel: CHANNEL })
-      .then((reply) => this.onMenuData(reply));
+    afterFirstFrame(
+      () =>
+        void NetApi.getInstance()
+          .get('api/app/index', { channel: CHANNEL })
+          .then((reply) => this.onMenuData(reply)),
+    );
   }
 
   getMsgStatus(): void {

@@ -1,6 +1,7 @@
 import { Global } from '@/config/global';
 import { LoginEvent, SigninEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
+import { afterFirstFrame } from '@/framework/first_frame';
 import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
 import { requireSignIn } from '@/helper_base';
@@ -41,7 +42,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     void this.getData();
-    this.getSignStatus();
+    afterFirstFrame(() => this.getSignStatus());
     this.listen((event) => this.onEvent(event));
   }
 
@@ -52,9 +53,12 @@ export class HomeController extends Controller {
     if (!this.showStored(store.getString(HOME_KEY))) {
       this.showStored(await Util.loadJsonFromAssets(HOME_ASSET).catch(() => ''));
     }
-    void NetApi.getInstance()
-      .get('/api/home/index')
-      .then((reply) => this.onHomeInfo(reply));
+    afterFirstFrame(
+      () =>
+        void NetApi.getInstance()
+          .get('/api/home/index')
+          .then((reply) => this.onHomeInfo(reply)),
+    );
   }
 
   getSignStatus(): void {
