@@ -39,12 +39,19 @@ export interface RecordMapper<T> {
 
 /**
  * Builds the strict mapper of a record: reads the JSON keys of `fields` and yields an object with
- * the record's camelCase field names. Throws `MappingError` when any key fails.
+ * the record's camelCase field names. Throws `MappingError` when any key fails. The schema is
+ * built on first use: built for every record at load, they held up the first screen.
  */
 export function defineRecord<F extends Fields>(fields: F): RecordMapper<RecordOf<F>> {
+  const typed = z.lazy(() => recordSchema(fields)) as unknown as z.ZodMiniType<RecordOf<F>>;
+  const mapper = (json: unknown): RecordOf<F> => parseWith(typed, json);
+  return Object.assign(mapper, { schema: typed });
+}
+
+function recordSchema<F extends Fields>(fields: F) {
   const shape: Record<string, z.ZodMiniType> = {};
   for (const [key, type] of Object.values(fields)) shape[key] = type;
-  const schema = z.pipe(
+  return z.pipe(
     z.object(shape),
     z.transform((json: Record<string, unknown>) => {
       const out: Record<string, unknown> = {};
@@ -52,9 +59,6 @@ export function defineRecord<F extends Fields>(fields: F): RecordMapper<RecordOf
       return out as RecordOf<F>;
     }),
   );
-  const typed = schema as unknown as z.ZodMiniType<RecordOf<F>>;
-  const mapper = (json: unknown): RecordOf<F> => parseWith(typed, json);
-  return Object.assign(mapper, { schema: typed });
 }
 
 export function parseWith<T>(schema: z.ZodMiniType<T>, json: unknown): T {

@@ -227,7 +227,7 @@ class RowWindow<T> {
   redraw: (drawn: Drawn) => void = () => {};
   private frame = 0;
   private observer: ResizeObserver | null = null;
-  private readonly watched = new WeakSet<Element>();
+  private readonly watched = new Set<Element>();
 
   constructor(
     private readonly list: RefreshSource<T>,
@@ -248,13 +248,23 @@ class RowWindow<T> {
 
   stop(): void {
     this.observer?.disconnect();
+    this.watched.clear();
     cancelAnimationFrame(this.frame);
     this.frame = 0;
   }
 
-  /** After a commit: rows that mounted, or change height later, are measured in a frame. */
+  /**
+   * After a commit: rows that mounted, or change height later, are measured in a frame. Rows
+   * that left are no longer watched, or every frame would check each row ever drawn.
+   */
   committed(): void {
-    for (const row of this.rowBox?.children ?? []) {
+    const present = new Set(this.rowBox?.children ?? []);
+    for (const row of this.watched) {
+      if (present.has(row)) continue;
+      this.watched.delete(row);
+      this.observer?.unobserve(row);
+    }
+    for (const row of present) {
       if (this.watched.has(row)) continue;
       this.watched.add(row);
       this.observer?.observe(row);
@@ -275,30 +285,34 @@ class RowWindow<T> {
     this.heights.average();
   }
 
+  // Reads the layout once, as the frame left it (the rows' heights, whether the end is in view),
+  // and then draws the rows the screen and its margins now cover. The end counts as reached
+  // while the bottom is in view and the last row is drawn; rows drawn now are checked in the
+  // next frame, which their commit asks for.
   private update(): void {
     this.frame = 0;
-    const { scroller: box, rowBox, heights } = this;
+    const { scroller: box, rowBox, heights, drawn } = this;
     if (!box || !rowBox) return;
     const viewport = box.clientHeight;
     // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
     if (viewport === 0) return;
     this.measure(rowBox);
     const rows = this.list.items.length;
+    const scrollTop = box.scrollTop;
+    const bottom = scrollTop + viewport >= box.scrollHeight - Math.round(20 * this.scale);
     const margin = OVERSCAN * this.scale;
-    const from = box.scrollTop - rowBox.offsetTop - margin;
+    const from = scrollTop - rowBox.offsetTop - margin;
     const next: Drawn = {
       start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
       end: Math.min(rows, heights.indexAt(from + viewport + 2 * margin, rows) + 1),
     };
-    if (next.start !== this.drawn.start || next.end !== this.drawn.end) {
-      this.drawn = next;
-      flushSync(() => this.redraw(next));
-    }
-    // The end counts as reached while the bottom is in view and the last row is drawn.
-    const bottom = box.scrollTop + viewport >= box.scrollHeight - Math.round(20 * this.scale);
-    if (!bottom || next.end < rows) this.gate.left();
+    if (!bottom || Math.min(drawn.end, rows) < rows) this.gate.left();
     else if (this.gate.reached(rows, this.list.footer, this.list.refreshing)) {
       void this.list.loadMore();
+    }
+    if (next.start !== drawn.start || next.end !== drawn.end) {
+      this.drawn = next;
+      flushSync(() => this.redraw(next));
     }
   }
 }
