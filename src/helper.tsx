@@ -59,15 +59,8 @@ function CardText({
       className="article-card-text"
       onClick={() => openArticleDetail(article.id)}
     >
-      <span className="article-card-title" style={{ color: colorVar.textColor }}>
-        {article.title}
-      </span>
-      <span
-        className={`article-card-summary article-card-summary-${lines}`}
-        style={{ color: colorVar.subTextColor }}
-      >
-        {summary}
-      </span>
+      <span className="article-card-title">{article.title}</span>
+      <span className={`article-card-summary article-card-summary-${lines}`}>{summary}</span>
     </button>
   );
 }
@@ -88,12 +81,10 @@ interface ArticleItemCardProps {
 const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProps) {
   const { article, isFav, isLike, like, comments, showComment, onFav, onLike } = props;
   return (
-    <div className="article-card" style={{ background: colorVar.cardColor }}>
+    <div className="article-card">
       <div className="article-card-head">
         <Avatar src={article.avatar} />
-        <span className="article-card-name" style={{ color: colorVar.textColor }}>
-          {article.username}
-        </span>
+        <span className="article-card-name">{article.username}</span>
         <button
           type="button"
           className="article-card-fav"
@@ -113,9 +104,9 @@ const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProp
       </div>
       <CardText article={article} lines={3} />
       <div className="article-card-foot">
-        <span style={{ color: colorVar.subTextColor }}>{article.words}字</span>
+        <span>{article.words}字</span>
         {showComment ? (
-          <span className="article-card-count" style={{ color: colorVar.textColor }}>
+          <span className="article-card-count">
             <img alt="评论" src={assetUrl('assets/category/icon_article_comment.png')} />
             {comments}
           </span>
@@ -194,15 +185,11 @@ export function useArticleCallbacks(
 
 function SampleArticleItemCard({ article }: { article: ArticleSimpleInfoEntity }) {
   return (
-    <div className="article-card" style={{ background: colorVar.pageColor }}>
+    <div className="article-card article-card-plain">
       <div className="article-card-head">
         <Avatar src={article.avatar} />
-        <span className="article-card-name" style={{ color: colorVar.textColor }}>
-          {article.username}
-        </span>
-        <span className="article-card-words" style={{ color: colorVar.subTextColor }}>
-          {article.words}字
-        </span>
+        <span className="article-card-name">{article.username}</span>
+        <span className="article-card-words">{article.words}字</span>
       </div>
       <CardText article={article} lines={2} />
     </div>
