@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Global } from '@/config/global';
 import { settings } from '@/config/settings';
 import { toastLayer } from '@/framework/toast';
@@ -50,7 +50,7 @@ function endExpiredSignIn(): void {
 }
 
 export class ApiService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: () => Promise<AxiosInstance>) {}
 
   get(path: string, data?: Record<string, unknown>): Promise<ApiReply> {
     return this.sendRequest(path, 'get', data);
@@ -99,7 +99,8 @@ export class ApiService {
     options: { params?: Record<string, unknown>; data?: unknown },
   ): Promise<AxiosResponse<string> | null> {
     try {
-      return await this.client.request<string>({
+      const client = await this.client();
+      return await client.request<string>({
         url: requestUrl(path),
         method: method as Method,
         ...options,
@@ -110,11 +111,13 @@ export class ApiService {
   }
 }
 
-export class NetApi {
-  private static apiService: ApiService | null = null;
+// The HTTP client is loaded with the first request rather than with the start-up code: start-up
+// sends its requests once the first frame is on screen. A load that failed is tried again.
+let clientLoad: Promise<AxiosInstance> | null = null;
 
-  static getInstance(): ApiService {
-    if (!NetApi.apiService) {
+function loadClient(): Promise<AxiosInstance> {
+  clientLoad ??= import('axios').then(
+    ({ default: axios }) => {
       const client = axios.create({
         timeout: TIMEOUT_MS,
         responseType: 'text',
@@ -123,8 +126,21 @@ export class NetApi {
         paramsSerializer: { serialize: encodeQuery },
       });
       client.interceptors.request.use(HeaderInterceptor.onRequest);
-      NetApi.apiService = new ApiService(client);
-    }
+      return client;
+    },
+    (error: unknown) => {
+      clientLoad = null;
+      throw error;
+    },
+  );
+  return clientLoad;
+}
+
+export class NetApi {
+  private static apiService: ApiService | null = null;
+
+  static getInstance(): ApiService {
+    NetApi.apiService ??= new ApiService(loadClient);
     return NetApi.apiService;
   }
 }

@@ -232,9 +232,8 @@ class RowWindow<T> {
   constructor(
     private readonly list: RefreshSource<T>,
     private readonly gate: LoadMoreGate,
-    private readonly scale: number,
   ) {
-    this.heights = new RowHeights<T>(GUESSED_HEIGHT * scale);
+    this.heights = new RowHeights<T>(GUESSED_HEIGHT * designScale());
   }
 
   readonly schedule = (): void => {
@@ -299,8 +298,10 @@ class RowWindow<T> {
     this.measure(rowBox);
     const rows = this.list.items.length;
     const scrollTop = box.scrollTop;
-    const bottom = scrollTop + viewport >= box.scrollHeight - Math.round(20 * this.scale);
-    const margin = OVERSCAN * this.scale;
+    // The layout is up to date here, so the root font size is read without a new style pass.
+    const scale = designScale();
+    const bottom = scrollTop + viewport >= box.scrollHeight - Math.round(20 * scale);
+    const margin = OVERSCAN * scale;
     const from = scrollTop - rowBox.offsetTop - margin;
     const next: Drawn = {
       start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
@@ -382,9 +383,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [header] = useState(() => props.header ?? simpleHeader());
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [gate] = useState(() => new LoadMoreGate());
-  const [scale] = useState(designScale);
   const [refreshFailed, setRefreshFailed] = useState(false);
-  const [rows] = useState(() => new RowWindow(list, gate, scale));
+  const [rows] = useState(() => new RowWindow(list, gate));
+  const scale = designScale();
   useSyncExternalStore(list.subscribe, list.getVersion);
   const count = list.items.length;
 
