@@ -215,9 +215,10 @@ interface Drawn {
 }
 
 /**
- * Decides which rows are drawn. Scrolling and size changes ask for a redraw that runs once in
- * the next animation frame, before that frame is painted, and redraws only when a row enters or
- * leaves the margin around the screen.
+ * Decides which rows are drawn. Scrolling and size changes ask for one update in a task of its
+ * own right after the frame being drawn, not inside it: the frame's own work and the rows that
+ * mount then stay two short tasks instead of one long one. The margin around the screen holds
+ * the rows the next frame scrolls in, and a redraw happens only when a row enters or leaves it.
  */
 class RowWindow<T> {
   readonly heights: RowHeights<T>;
@@ -225,7 +226,7 @@ class RowWindow<T> {
   rowBox: HTMLElement | null = null;
   drawn: Drawn = { start: 0, end: FIRST_ROWS };
   redraw: (drawn: Drawn) => void = () => {};
-  private frame = 0;
+  private pending: ReturnType<typeof setTimeout> | undefined;
   private observer: ResizeObserver | null = null;
   private readonly watched = new Set<Element>();
 
@@ -237,7 +238,7 @@ class RowWindow<T> {
   }
 
   readonly schedule = (): void => {
-    if (this.frame === 0) this.frame = requestAnimationFrame(() => this.update());
+    this.pending ??= setTimeout(() => this.update(), 0);
   };
 
   start(): void {
@@ -248,12 +249,12 @@ class RowWindow<T> {
   stop(): void {
     this.observer?.disconnect();
     this.watched.clear();
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
+    clearTimeout(this.pending);
+    this.pending = undefined;
   }
 
   /**
-   * After a commit: rows that mounted, or change height later, are measured in a frame. Rows
+   * After a commit: rows that mounted, or change height later, are measured in an update. Rows
    * that left are no longer watched, or every frame would check each row ever drawn.
    */
   committed(): void {
@@ -287,9 +288,9 @@ class RowWindow<T> {
   // Reads the layout once, as the frame left it (the rows' heights, whether the end is in view),
   // and then draws the rows the screen and its margins now cover. The end counts as reached
   // while the bottom is in view and the last row is drawn; rows drawn now are checked in the
-  // next frame, which their commit asks for.
+  // next update, which their commit asks for.
   private update(): void {
-    this.frame = 0;
+    this.pending = undefined;
     const { scroller: box, rowBox, heights, drawn } = this;
     if (!box || !rowBox) return;
     const viewport = box.clientHeight;
@@ -374,7 +375,7 @@ export interface RefreshListProps<T> {
  * the rows left out; the list is its own scroll area and fills its box.
  *
  * Scrolling redraws the rows at most once a frame, and only when a row enters or leaves the
- * margin, so a frame mounts a row or two instead of redrawing the list at every scroll event.
+ * margin, so an update mounts a row or two instead of redrawing the list at every scroll event.
  * Heights are read from the drawn rows and kept; the browser's scroll anchoring holds the rows
  * in view still when a row above them turns out higher or lower than assumed.
  */
