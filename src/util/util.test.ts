@@ -278,6 +278,17 @@ describe('loadJsonFromAssets', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('hands the text of an early read that is done over at once, and only once', async () => {
+    const fetch = serve('{"grades":[]}', { headers: { 'content-type': 'application/json' } });
+    const read = Util.readAssetEarly('assets/json/taken.json');
+    expect(Util.takeAssetRead('assets/json/taken.json')).toBeUndefined();
+    await read;
+    expect(Util.takeAssetRead('/assets/json/taken.json')).toBe('{"grades":[]}');
+    expect(Util.takeAssetRead('assets/json/taken.json')).toBeUndefined();
+    await Util.loadJsonFromAssets('assets/json/taken.json');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the failure of an early read to its taker', async () => {
     serve('', { status: 404 });
     await expect(Util.readAssetEarly('assets/json/gone.json')).resolves.toBeUndefined();

@@ -21,6 +21,8 @@ export interface TextSize {
 const RED = '#ff0000';
 
 const earlyReads = new Map<string, Promise<string>>();
+// The texts of early reads that are done, until a load takes them.
+const earlyTexts = new Map<string, string>();
 
 const assetKey = (path: string): string => path.replace(/^\/+/, '');
 
@@ -193,7 +195,21 @@ export class Util {
     const early = earlyReads.get(key);
     if (!early) return readAsset(key);
     earlyReads.delete(key);
+    earlyTexts.delete(key);
     return early;
+  }
+
+  /**
+   * The text of a read started early, taken at once when that read is done (as the next
+   * `loadJsonFromAssets` would take it); undefined while it runs or when it failed.
+   */
+  static takeAssetRead(path: string): string | undefined {
+    const key = assetKey(path);
+    const text = earlyTexts.get(key);
+    if (text === undefined) return undefined;
+    earlyReads.delete(key);
+    earlyTexts.delete(key);
+    return text;
   }
 
   /**
@@ -206,7 +222,9 @@ export class Util {
     const read = earlyReads.get(key) ?? readAsset(key);
     earlyReads.set(key, read);
     return read.then(
-      () => undefined,
+      (text) => {
+        if (earlyReads.get(key) === read) earlyTexts.set(key, text);
+      },
       () => undefined,
     );
   }

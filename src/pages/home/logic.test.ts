@@ -7,7 +7,7 @@ import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
-import { HomeController } from '@/pages/home/logic';
+import { HomeController, readShippedHomeEarly } from '@/pages/home/logic';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
@@ -84,6 +84,14 @@ describe('home record', () => {
     expect(Global.homeInfo).toEqual(controller.state.homeInfo);
     expect(Global.homeInfo).not.toBe(controller.state.homeInfo);
     expect(JSON.parse(store.getString('home_data'))).toEqual(homeReply('服务器的'));
+  });
+
+  it('shows the shipped record read before the start at once, without reading it again', async () => {
+    await readShippedHomeEarly();
+    const controller = start();
+    expect(subtitle(controller)).toBe('随包的');
+    await settle();
+    expect(asked).toEqual(['asset', 'home']);
   });
 
   it('at a later start shows the stored record without reading the asset', async () => {

@@ -51,7 +51,11 @@ export class HomeController extends Controller {
     // A stored copy that no longer reads (another app version wrote it) gives way to the
     // shipped record.
     if (!this.showStored(store.getString(HOME_KEY))) {
-      this.showStored(await Util.loadJsonFromAssets(HOME_ASSET).catch(() => ''));
+      // Read before the first screen was built, the shipped record is drawn in its first pass.
+      const shipped =
+        Util.takeAssetRead(HOME_ASSET) ??
+        (await Util.loadJsonFromAssets(HOME_ASSET).catch(() => ''));
+      this.showStored(shipped);
     }
     afterFirstFrame(
       () =>
