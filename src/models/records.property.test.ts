@@ -37,6 +37,7 @@ interface Def {
   innerType?: z.ZodMiniType;
   element?: z.ZodMiniType;
   shape?: Record<string, z.ZodMiniType>;
+  getter?: () => z.ZodMiniType;
 }
 
 const defOf = (schema: z.ZodMiniType) => schema._zod.def as unknown as Def;
@@ -55,6 +56,9 @@ function typeOf(schema: z.ZodMiniType): Type {
       return { kind: def.type, of: typeOf(def.innerType!) };
     case 'array':
       return { kind: 'list', of: typeOf(def.element!) };
+    // A record's schema is built on first use.
+    case 'lazy':
+      return typeOf(def.getter!());
     case 'pipe': {
       const from = defOf(def.in!);
       if (from.type === 'number' && defOf(def.out!).type === 'transform') return { kind: 'int' };

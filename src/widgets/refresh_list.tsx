@@ -241,13 +241,16 @@ class RowWindow<T> {
     this.pending ??= setTimeout(() => this.update(), 0);
   };
 
+  // The rows' own commit comes before the list's start, so the rows drawn first are watched here.
   start(): void {
     this.observer = new ResizeObserver(this.schedule);
     if (this.scroller) this.observer.observe(this.scroller);
+    this.committed();
   }
 
   stop(): void {
     this.observer?.disconnect();
+    this.observer = null;
     this.watched.clear();
     clearTimeout(this.pending);
     this.pending = undefined;
@@ -258,16 +261,17 @@ class RowWindow<T> {
    * that left are no longer watched, or every frame would check each row ever drawn.
    */
   committed(): void {
+    if (!this.observer) return;
     const present = new Set(this.rowBox?.children ?? []);
     for (const row of this.watched) {
       if (present.has(row)) continue;
       this.watched.delete(row);
-      this.observer?.unobserve(row);
+      this.observer.unobserve(row);
     }
     for (const row of present) {
       if (this.watched.has(row)) continue;
       this.watched.add(row);
-      this.observer?.observe(row);
+      this.observer.observe(row);
     }
     this.schedule();
   }
