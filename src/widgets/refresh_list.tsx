@@ -229,6 +229,8 @@ class RowWindow<T> {
   private pending: ReturnType<typeof setTimeout> | undefined;
   private observer: ResizeObserver | null = null;
   private readonly watched = new Set<Element>();
+  // The outer scroll area the rows scroll in, when the list is not its own.
+  private parent: HTMLElement | null = null;
 
   constructor(
     private readonly list: RefreshSource<T>,
@@ -248,7 +250,18 @@ class RowWindow<T> {
     this.committed();
   }
 
+  /** The outer scroll area, or null when the list scrolls itself. */
+  scrollIn(parent: HTMLElement | null): void {
+    this.parent?.removeEventListener('scroll', this.schedule);
+    if (this.parent) this.observer?.unobserve(this.parent);
+    this.parent = parent;
+    parent?.addEventListener('scroll', this.schedule, { passive: true });
+    if (parent) this.observer?.observe(parent);
+    this.schedule();
+  }
+
   stop(): void {
+    this.scrollIn(null);
     this.observer?.disconnect();
     this.observer = null;
     this.watched.clear();
@@ -295,7 +308,8 @@ class RowWindow<T> {
   // next update, which their commit asks for.
   private update(): void {
     this.pending = undefined;
-    const { scroller: box, rowBox, heights, drawn } = this;
+    const { rowBox, heights, drawn } = this;
+    const box = this.parent ?? this.scroller;
     if (!box || !rowBox) return;
     const viewport = box.clientHeight;
     // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
@@ -307,7 +321,9 @@ class RowWindow<T> {
     const scale = designScale();
     const bottom = scrollTop + viewport >= box.scrollHeight - Math.round(20 * scale);
     const margin = OVERSCAN * scale;
-    const from = scrollTop - rowBox.offsetTop - margin;
+    // Where the screen begins, less the margin, measured from the top of the first row.
+    const from =
+      box.getBoundingClientRect().top + box.clientTop - rowBox.getBoundingClientRect().top - margin;
     const next: Drawn = {
       start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
       end: Math.min(rows, heights.indexAt(from + viewport + 2 * margin, rows) + 1),
@@ -371,6 +387,10 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   header?: IndicatorTexts;
   footer?: IndicatorTexts;
+  /** False for a list that only loads more, without pull-to-refresh. */
+  refreshable?: boolean;
+  /** The scroll area the rows scroll in when the list is not its own, as in a page with a header above its lists. */
+  scrollParent?: HTMLElement | null;
 }
 
 /**
@@ -384,7 +404,7 @@ export interface RefreshListProps<T> {
  * in view still when a row above them turns out higher or lower than assumed.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { list, renderItem, top, empty } = props;
+  const { list, renderItem, top, empty, refreshable = true, scrollParent = null } = props;
   const [header] = useState(() => props.header ?? simpleHeader());
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [gate] = useState(() => new LoadMoreGate());
@@ -398,6 +418,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     rows.start();
     return () => rows.stop();
   }, [rows]);
+  useLayoutEffect(() => rows.scrollIn(scrollParent), [rows, scrollParent]);
 
   // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
   const onRefresh = async () => {
@@ -419,8 +440,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   };
 
   return (
-    <div className="refresh-list">
+    <div className={scrollParent ? 'refresh-list refresh-list-in-parent' : 'refresh-list'}>
       <PullToRefresh
+        disabled={!refreshable}
         onRefresh={onRefresh}
         renderText={renderHeader}
         headHeight={Math.round(56 * scale)}
@@ -431,7 +453,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
             rows.scroller = element;
           }}
           className="refresh-list-scroller"
-          tabIndex={0}
+          tabIndex={scrollParent ? undefined : 0}
           onScroll={rows.schedule}
         >
           {top}

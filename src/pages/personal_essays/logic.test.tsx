@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import {
   eventHub,
   UpdateArticleFavInfoEvent,
@@ -151,11 +150,9 @@ describe('the empty view', () => {
   async function draw(name: string, Page: () => React.ReactNode): Promise<void> {
     void navigator.toNamed(name);
     render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
-        <RouteContext.Provider value={navigator.current as Route}>
-          <Page />
-        </RouteContext.Provider>
-      </VirtuosoMockContext.Provider>,
+      <RouteContext.Provider value={navigator.current as Route}>
+        <Page />
+      </RouteContext.Provider>,
     );
     await settle();
   }
