@@ -36,7 +36,7 @@ test('the tab loads on its first tap with the pinned topics, pages to its end an
   const tabs = app.locator('.forum-tab-bar');
   await expect(app.locator('.forum-top-item')).toHaveCount(2);
   await expect(tabs.getByRole('tab')).toHaveText(['最新', '热门', '精华', '回复', '看板块']);
-  const list = forum(app).locator('[data-virtuoso-scroller]');
+  const list = forum(app).locator('.refresh-list-scroller');
   // Each arrival at the end loads the next page, until the footer says there is no more and
   // the oldest topic is the last row.
   await expect(async () => {
