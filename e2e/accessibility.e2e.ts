@@ -119,6 +119,58 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
     selector: '.message-read-all',
     fixed: '"全部已读" white text on brand orange #FF6C02',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.forum-tab-bar .adm-tabs-tab',
+    fixed: 'forum tabs: selected brand orange #FF6C02, the others grey #9A9A9A',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.forum-post-button',
+    fixed: '"发帖" brand orange #FF6C02 pill, white text',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.forum-top-badge',
+    fixed: '"置顶" white on brand orange #FF6C02',
+  },
+  { rule: 'color-contrast', selector: '.forum-top-title', fixed: 'pinned title #EC1282' },
+  {
+    rule: 'color-contrast',
+    selector: '.forum-level',
+    fixed: 'forum "Lv." badge in white on brand orange #FF6C02',
+  },
+  { rule: 'color-contrast', selector: '.topic-row-time', fixed: 'topic row time grey #9A9A9A' },
+  {
+    rule: 'color-contrast',
+    selector: '.topic-row-chip, .topic-row-board',
+    fixed: 'topic row counts and board #CCCCCC',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.forum-topic-sort',
+    fixed: '"倒序浏览" and "正序浏览" brand orange #FF6C02',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.markdown-forum .markdown-link',
+    fixed: 'forum links blue #42A5F5',
+  },
+  {
+    rule: 'link-in-text-block',
+    selector: '.markdown-forum .markdown-link',
+    fixed: 'forum links blue #42A5F5, told apart by colour alone',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.create-topic-board',
+    fixed: 'board chip brand orange #FF6C02',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.create-comment-send',
+    fixed: 'reply "提交" brand orange #FF6C02, white text',
+  },
 ];
 
 /** Critical and serious findings on the screen as it is now, outside the imposed ones. */
@@ -471,6 +523,75 @@ test.describe('accessibility', () => {
       const push = await openRoute(app, '/PushSettingPage');
       await run.check(`${scheme} push settings`);
       await back(push);
+    }
+    expect(run.found()).toEqual([]);
+  });
+
+  test('the forum pages and their layers, light and dark', async ({ app }) => {
+    test.setTimeout(240_000);
+    const run = audit(app);
+    const sheet = dialog(app, '操作');
+    for (const scheme of ['light', 'dark'] as const) {
+      await app.emulateMedia({ colorScheme: scheme });
+      // Member 3 wrote neither the topic nor its first reply, so both menus offer the report.
+      await startApp(app, { member: 3 });
+      await app.getByRole('tab', { name: '社区', exact: true }).click();
+      const community = app.locator('.forum-tab-content');
+      const tabs = app.locator('.forum-tab-bar');
+      await expect(community.locator('.topic-row').first()).toBeVisible();
+      for (const tab of ['最新', '热门', '精华', '回复']) {
+        await tabs.getByRole('tab', { name: tab, exact: true }).click();
+        await expect(community.locator('.topic-row').first()).toBeVisible();
+        await run.check(`${scheme} community ${tab}`);
+      }
+      await tabs.getByRole('tab', { name: '看板块', exact: true }).click();
+      await expect(community.locator('.forum-board').first()).toBeVisible();
+      await run.check(`${scheme} boards`);
+
+      await community.getByText('写作交流').click();
+      const board = topPage(app, '/topic_lists');
+      await expect(board.locator('.topic-row').first()).toBeVisible();
+      await run.check(`${scheme} board`);
+      await board.getByRole('button', { name: '发帖' }).click();
+      const form = topPage(app, '/create_topic');
+      await run.check(`${scheme} topic form`);
+      await run.layer(
+        `${scheme} board chooser`,
+        () => form.getByRole('button', { name: '#写作交流' }).click(),
+        dialog(app, '请选择要发布的板块'),
+      );
+      await app.goBack();
+      await expect(form).toHaveCount(0);
+
+      await board.getByRole('tab', { name: '精华' }).click();
+      await board.locator('.topic-row', { hasText: '我的读书计划表' }).click();
+      const topic = topPage(app, '/forum_topic');
+      await expect(topic.locator('.forum-topic-head .markdown table')).toBeVisible();
+      await expect(topic.locator('.forum-topic-reply').first()).toBeVisible();
+      await run.check(`${scheme} topic`);
+      await run.layer(
+        `${scheme} topic menu`,
+        () => topic.getByRole('button', { name: '帖子操作' }).click(),
+        sheet,
+      );
+      await run.layer(
+        `${scheme} reply menu`,
+        () => topic.getByRole('button', { name: '回复操作' }).first().click(),
+        sheet,
+      );
+      await topic.getByRole('button', { name: '回复操作' }).first().click();
+      await sheet.getByRole('button', { name: '举报', exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      const report = dialog(app, '举报');
+      await expect(report).toBeVisible();
+      await run.check(`${scheme} report dialog`);
+      await report.getByRole('button', { name: '取消' }).click();
+      await expect(report).toHaveCount(0);
+      await run.layer(
+        `${scheme} reply sheet`,
+        () => topic.getByRole('button', { name: '写回复' }).click(),
+        app.getByRole('textbox', { name: '回复内容' }),
+      );
     }
     expect(run.found()).toEqual([]);
   });

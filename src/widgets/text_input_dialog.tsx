@@ -59,8 +59,12 @@ function TextInputDialog(props: {
         />
       }
       actions={[
-        { text: '取消', onTap: props.cancel },
-        { text: '确定', onTap: () => props.confirm(typed.current) },
+        { text: '取消', className: 'text-input-dialog-button', onTap: props.cancel },
+        {
+          text: '确定',
+          className: 'text-input-dialog-button',
+          onTap: () => props.confirm(typed.current),
+        },
       ]}
     />
   );
