@@ -1,8 +1,15 @@
+import type { FastifyReply } from 'fastify';
+
 /** The one reply shape of every API path. */
 export interface Envelope<T = unknown> {
   code: number;
   msg: string;
   data?: T;
+}
+
+/** A GET that changes data must never be answered from a cache. */
+export function uncached(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-store');
 }
 
 /** One page of a longer list, carried as the envelope's data. */

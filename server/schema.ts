@@ -229,6 +229,17 @@ CREATE TABLE IF NOT EXISTS comment_likes (
 );
 CREATE INDEX IF NOT EXISTS comment_likes_comment ON comment_likes(comment_id);
 
+-- Passages a member marked in an essay.
+CREATE TABLE IF NOT EXISTS sentences (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sentences_member ON sentences(member_id, id);
+
 -- Reports of essays; "type" is 1 to 4 in the order of the report form.
 CREATE TABLE IF NOT EXISTS article_reports (
   id INTEGER PRIMARY KEY,

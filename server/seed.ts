@@ -5,6 +5,7 @@ import { countComments, seedComments } from './seed_comments';
 import { seedForum } from './seed_forum';
 import { seedFrame } from './seed_frame';
 import { seedMessages } from './seed_messages';
+import { seedPersonal } from './seed_personal';
 import { seedPublish } from './seed_publish';
 
 // Demo data of our own, one function per area, so every fresh database starts the same.
@@ -133,5 +134,6 @@ export function seed(db: Database.Database): void {
   seedPublish(db);
   seedForum(db);
   seedMessages(db);
+  seedPersonal(db);
   countComments(db);
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
+import { fail, ok, page, pageRows, uncached } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, markType, queryOf, typedText, wholeNumber } from '../params';
 import { commentInfoJson, replyInfoJson, type CommentRow } from '../records';
@@ -152,6 +152,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.get('/api/user/delcomment', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const id = wholeNumber(queryOf(request).text('id'));

@@ -15,6 +15,7 @@ import * as memberEssays from './member_essays';
 import * as messages from './messages';
 import * as pages from './pages';
 import * as pay from './pay';
+import * as personal from './personal';
 import * as publish from './publish';
 import * as reactions from './reactions';
 import * as reports from './reports';
@@ -46,6 +47,7 @@ export const routeModules: readonly RouteModule[] = [
   forum,
   messages,
   chat,
+  personal,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

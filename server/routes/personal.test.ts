@@ -1,0 +1,112 @@
+import { MyCommentInfoEntity, SentenceEntity } from '@/models/home';
+import { mapList } from '@/models/mapping';
+import { MyFollowInfoEntity } from '@/models/member';
+import { PagesEntity, ResponseData } from '@/models/response_data';
+import { signed, startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function get(url: string, token?: string) {
+  const res = await server.app.inject({ url, headers: signed(token) });
+  return { envelope: ResponseData.fromJson(res.json()), cache: res.headers['cache-control'] };
+}
+
+/** The records of one page, mapped strictly as the app maps them. */
+async function records<T>(url: string, map: (json: unknown) => T, token: string) {
+  const { envelope } = await get(url, token);
+  expect(envelope.code, envelope.msg).toBe(0);
+  const page = PagesEntity.fromJson(envelope.data);
+  return { total: page.total, items: mapList(page.data, map) };
+}
+
+describe('the own lists', () => {
+  it("hold the signed-in member's comments and marks only, newest first", async () => {
+    const token = await server.signIn(1);
+    const comments = await records(
+      '/api/user/comments?page=1',
+      MyCommentInfoEntity.fromJson,
+      token,
+    );
+    const own = server.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE member_id = 1').get();
+    expect(comments.total).toBe((own as { n: number }).n);
+    expect(new Set(comments.items.map((c) => c.nickname))).toEqual(new Set(['林小溪']));
+    expect(comments.items[0].title).not.toBe('');
+
+    const marks = await records('/api/sentence/lists?page=1', SentenceEntity.fromJson, token);
+    expect(marks.total).toBe(3);
+    expect(marks.items.map((m) => m.title)).toEqual([
+      '一次有趣的贴鼻子游戏',
+      '妈妈的手',
+      '小刺猬找朋友',
+    ]);
+    // A mark shows with the essay's author; one without a picture has an empty address.
+    expect(marks.items[2]).toMatchObject({ nickname: '陈子墨', avatar: '' });
+    expect(marks.items[1].avatar).toMatch(/^http:\/\/qelvori\.test:8080\//);
+  });
+
+  it('mark each follow and fan that follows back with is_reply 1', async () => {
+    const token = await server.signIn(1);
+    const follows = await records('/api/fans/follow?page=1', MyFollowInfoEntity.fromJson, token);
+    const fans = await records('/api/fans/lists?page=1', MyFollowInfoEntity.fromJson, token);
+    const pairs = (items: MyFollowInfoEntity[]) =>
+      items.map((m) => [m.memberId, m.isReply]).sort(([a], [b]) => a - b);
+    expect(pairs(follows.items)).toEqual([
+      [2, 1],
+      [3, 0],
+    ]);
+    expect(pairs(fans.items)).toEqual([
+      [2, 1],
+      [4, 0],
+    ]);
+  });
+
+  it.each(['/api/user/comments', '/api/sentence/lists', '/api/fans/follow', '/api/fans/lists'])(
+    '%s asks a signed-out member to sign in',
+    async (path) => {
+      expect((await get(`${path}?page=1`)).envelope).toMatchObject({ code: 1, msg: '请先登录' });
+    },
+  );
+});
+
+describe('removing a mark', () => {
+  const markOf = (member: number) =>
+    (
+      server.db.prepare('SELECT id FROM sentences WHERE member_id = ? LIMIT 1').get(member) as {
+        id: number;
+      }
+    ).id;
+  const exists = (id: number) =>
+    server.db.prepare('SELECT 1 FROM sentences WHERE id = ?').get(id) !== undefined;
+
+  it('removes an own mark, uncached', async () => {
+    const id = markOf(1);
+    const reply = await get(`/api/sentence/remove?id=${id}`, await server.signIn(1));
+    expect(reply.envelope.code).toBe(0);
+    expect(reply.cache).toBe('no-store');
+    expect(exists(id)).toBe(false);
+  });
+
+  it.each<[string, number | null, (own: number, other: number) => string, string]>([
+    ["another member's mark", 1, (_, other) => String(other), '只能删除自己的标记'],
+    ['a mark that does not exist', 1, () => '999', '标记不存在'],
+    ['an id that is no number', 1, () => '1 OR 1=1', '标记不存在'],
+    ['a signed-out member', null, (own) => String(own), '请先登录'],
+  ])('refuses %s and keeps it', async (_, member, id, msg) => {
+    const own = markOf(1);
+    const other = markOf(2);
+    const token = member === null ? undefined : await server.signIn(member);
+    const reply = await get(`/api/sentence/remove?id=${encodeURIComponent(id(own, other))}`, token);
+    expect(reply.envelope).toMatchObject({ code: 1, msg });
+    expect(exists(own) && exists(other)).toBe(true);
+  });
+
+  it('deleting a comment is uncached too', async () => {
+    const { cache } = await get('/api/user/delcomment?id=999', await server.signIn(1));
+    expect(cache).toBe('no-store');
+  });
+});

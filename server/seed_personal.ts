@@ -1,0 +1,38 @@
+import type Database from 'better-sqlite3';
+
+// The marked passages and the follows of the demo members. Member 1 follows 2 and 3 and is
+// followed by 2 and 4, so its lists hold a mutual follow, a one-way follow and a fan to follow back.
+
+const MARKS: readonly { member: number; article: number; content: string }[] = [
+  { member: 1, article: 3, content: '原来你的刺也能帮忙呀！' },
+  { member: 1, article: 9, content: '就是这双手，每天早上给我梳辫子，晚上帮我检查作业。' },
+  { member: 1, article: 4, content: '只听别人指挥不行，自己心里也要有数。' },
+  { member: 2, article: 1, content: '一人一半，谁也不耽误。' },
+];
+
+const FOLLOWS: readonly [member: number, target: number][] = [
+  [1, 2],
+  [1, 3],
+  [2, 1],
+  [4, 1],
+];
+
+// Marks are made one every hour after a fixed moment that follows the comments.
+const FIRST = Date.UTC(2024, 11, 1, 2, 0, 0) / 1000;
+const STEP = 3600;
+
+export function seedPersonal(db: Database.Database): void {
+  const mark = db.prepare<[number, number, string, number, number]>(
+    `INSERT INTO sentences (member_id, article_id, content, create_time, update_time)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  MARKS.forEach(({ member, article, content }, index) => {
+    const time = FIRST + index * STEP;
+    mark.run(member, article, content, time, time);
+  });
+  // Another area may seed some of the same follows.
+  const follow = db.prepare<[number, number, number]>(
+    'INSERT OR IGNORE INTO follows (member_id, target_id, create_time) VALUES (?, ?, ?)',
+  );
+  FOLLOWS.forEach(([member, target], index) => follow.run(member, target, FIRST + index * STEP));
+}
