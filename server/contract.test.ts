@@ -5,7 +5,9 @@ import {
   CommentInfoEntity,
   HomeInfoEntity,
   MyArticleEntity,
+  MyCommentInfoEntity,
   ReplyInfoEntity,
+  SentenceEntity,
 } from '@/models/home';
 import {
   BeanItemEntity,
@@ -13,6 +15,7 @@ import {
   ConversationInfoEntity,
   ForumCategoryEntity,
   MessageListEntity,
+  MyFollowInfoEntity,
   ReplyEntity,
   TaskEntity,
   TopicInfoEntity,
@@ -203,5 +206,18 @@ describe('replies of the local server map into the app records', () => {
       nickname: '周一鸣',
       avatar: 'assets/icons/icon_logo.png',
     });
+  });
+
+  it("the member's own comments, marks, follows and fans", async () => {
+    const token = await server.signIn(1);
+    const lists: [string, (json: unknown) => unknown][] = [
+      ['/api/user/comments', MyCommentInfoEntity.fromJson],
+      ['/api/sentence/lists', SentenceEntity.fromJson],
+      ['/api/fans/follow', MyFollowInfoEntity.fromJson],
+      ['/api/fans/lists', MyFollowInfoEntity.fromJson],
+    ];
+    for (const [path, map] of lists) {
+      expect(pageOf(await dataOf(`${path}?page=1`, token), map).length).toBeGreaterThan(0);
+    }
   });
 });

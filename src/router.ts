@@ -58,7 +58,7 @@ export class RouteConfig {
       page('/SettingPage', '设置', 'type', () => import('@/pages/setting/view')),
       page('/MyHistoryPage', '浏览记录', 'type', () => import('@/pages/my_history/view')),
       page('/CheckinPage', '每日签到', 'type', () => import('@/pages/checkin/view')),
-      page('/MyParagraphPage', '我的标记', 'type'),
+      page('/MyParagraphPage', '我的标记', 'type', () => import('@/pages/my_paragraph/view')),
       page(
         '/NicknameSettingPage',
         '昵称设置',
@@ -71,7 +71,7 @@ export class RouteConfig {
         'type',
         () => import('@/pages/signature_setting/view'),
       ),
-      page('/MyCommentsPage', '我的评论', 'type'),
+      page('/MyCommentsPage', '我的评论', 'type', () => import('@/pages/my_comments/view')),
       page('/PushSettingPage', '推送设置', 'type', () => import('@/pages/push_setting/view')),
       page('/ArticlesPage', '作文分类', 'type', () => import('@/pages/articles/view')),
       page('/ReplyIndexPage', '回复列表', 'fresh tag', () => import('@/pages/reply_index/view')),

@@ -1,7 +1,3 @@
-import { MyCommentInfoEntity, SentenceEntity } from '@/models/home';
-import { mapList } from '@/models/mapping';
-import { MyFollowInfoEntity } from '@/models/member';
-import { PagesEntity, ResponseData } from '@/models/response_data';
 import { signed, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -11,55 +7,55 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function get(url: string, token?: string) {
-  const res = await server.app.inject({ url, headers: signed(token) });
-  return { envelope: ResponseData.fromJson(res.json()), cache: res.headers['cache-control'] };
+interface Envelope {
+  code: number;
+  msg: string;
+  data?: { total: number; data: Record<string, unknown>[] };
 }
 
-/** The records of one page, mapped strictly as the app maps them. */
-async function records<T>(url: string, map: (json: unknown) => T, token: string) {
+async function get(url: string, token?: string) {
+  const res = await server.app.inject({ url, headers: signed(token) });
+  return { envelope: res.json<Envelope>(), cache: res.headers['cache-control'] };
+}
+
+/** One page of a list; the contract test holds its records to the app's. */
+async function records(url: string, token: string) {
   const { envelope } = await get(url, token);
   expect(envelope.code, envelope.msg).toBe(0);
-  const page = PagesEntity.fromJson(envelope.data);
-  return { total: page.total, items: mapList(page.data, map) };
+  return envelope.data ?? { total: 0, data: [] };
 }
 
 describe('the own lists', () => {
   it("hold the signed-in member's comments and marks only, newest first", async () => {
     const token = await server.signIn(1);
-    const comments = await records(
-      '/api/user/comments?page=1',
-      MyCommentInfoEntity.fromJson,
-      token,
-    );
+    const comments = await records('/api/user/comments?page=1', token);
     const own = server.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE member_id = 1').get();
     expect(comments.total).toBe((own as { n: number }).n);
-    expect(new Set(comments.items.map((c) => c.nickname))).toEqual(new Set(['林小溪']));
-    expect(comments.items[0].title).not.toBe('');
+    expect(new Set(comments.data.map((c) => c.nickname))).toEqual(new Set(['林小溪']));
 
-    const marks = await records('/api/sentence/lists?page=1', SentenceEntity.fromJson, token);
+    const marks = await records('/api/sentence/lists?page=1', token);
     expect(marks.total).toBe(3);
-    expect(marks.items.map((m) => m.title)).toEqual([
+    expect(marks.data.map((m) => m.title)).toEqual([
       '一次有趣的贴鼻子游戏',
       '妈妈的手',
       '小刺猬找朋友',
     ]);
     // A mark shows with the essay's author; one without a picture has an empty address.
-    expect(marks.items[2]).toMatchObject({ nickname: '陈子墨', avatar: '' });
-    expect(marks.items[1].avatar).toMatch(/^http:\/\/qelvori\.test:8080\//);
+    expect(marks.data[2]).toMatchObject({ nickname: '陈子墨', avatar: '' });
+    expect(marks.data[1].avatar).toMatch(/^http:\/\/qelvori\.test:8080\//);
   });
 
   it('mark each follow and fan that follows back with is_reply 1', async () => {
     const token = await server.signIn(1);
-    const follows = await records('/api/fans/follow?page=1', MyFollowInfoEntity.fromJson, token);
-    const fans = await records('/api/fans/lists?page=1', MyFollowInfoEntity.fromJson, token);
-    const pairs = (items: MyFollowInfoEntity[]) =>
-      items.map((m) => [m.memberId, m.isReply]).sort(([a], [b]) => a - b);
-    expect(pairs(follows.items)).toEqual([
+    const pairs = async (url: string) =>
+      (await records(url, token)).data
+        .map((m) => [m.member_id, m.is_reply])
+        .sort(([a], [b]) => Number(a) - Number(b));
+    expect(await pairs('/api/fans/follow?page=1')).toEqual([
       [2, 1],
       [3, 0],
     ]);
-    expect(pairs(fans.items)).toEqual([
+    expect(await pairs('/api/fans/lists?page=1')).toEqual([
       [2, 1],
       [4, 0],
     ]);

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import type { PersonalListState } from '@/framework/personal_list';
+import { dismissDialog } from '@/framework/route_actions';
 import { tr } from '@/translation';
+import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { RefreshList } from '@/widgets/refresh_list';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './personal_list.css';
@@ -71,4 +73,22 @@ export function PersonalListPage<T>(props: PersonalListPageProps<T>) {
       </div>
     </div>
   );
+}
+
+/**
+ * The delete question of a personal list. "确定" starts the delete and closes the dialog at
+ * once, without waiting for the reply.
+ */
+export function showDeleteConfirm(question: string, onConfirm: () => void): void {
+  showConfirmDialog('提示', question, [
+    { text: '取消', onTap: dismissDialog },
+    {
+      text: '确定',
+      danger: true,
+      onTap: () => {
+        onConfirm();
+        dismissDialog();
+      },
+    },
+  ]);
 }
