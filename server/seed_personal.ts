@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
-// The marked passages and the follows of the demo members. Member 1 follows 2 and 3 and is
-// followed by 2 and 4, so its lists hold a mutual follow, a one-way follow and a fan to follow back.
+// The marked passages and the follows of the demo members. Member 1 follows 3 and 4 and is
+// followed by 3 and 2, so its lists hold a mutual follow, a one-way follow and a fan to follow back.
 
 const MARKS: readonly { member: number; article: number; content: string }[] = [
   { member: 1, article: 3, content: '原来你的刺也能帮忙呀！' },
@@ -11,10 +11,10 @@ const MARKS: readonly { member: number; article: number; content: string }[] = [
 ];
 
 const FOLLOWS: readonly [member: number, target: number][] = [
-  [1, 2],
   [1, 3],
+  [3, 1],
+  [1, 4],
   [2, 1],
-  [4, 1],
 ];
 
 // Marks are made one every hour after a fixed moment that follows the comments.

@@ -6,6 +6,7 @@ import * as block from './block';
 import * as chat from './chat';
 import * as checkin from './checkin';
 import * as comments from './comments';
+import * as fans from './fans';
 import * as forum from './forum';
 import * as frame from './frame';
 import * as health from './health';
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   messages,
   chat,
   personal,
+  fans,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

@@ -52,12 +52,12 @@ describe('the own lists', () => {
         .map((m) => [m.member_id, m.is_reply])
         .sort(([a], [b]) => Number(a) - Number(b));
     expect(await pairs('/api/fans/follow?page=1')).toEqual([
-      [2, 1],
-      [3, 0],
+      [3, 1],
+      [4, 0],
     ]);
     expect(await pairs('/api/fans/lists?page=1')).toEqual([
-      [2, 1],
-      [4, 0],
+      [2, 0],
+      [3, 1],
     ]);
   });
 
@@ -104,5 +104,22 @@ describe('removing a mark', () => {
   it('deleting a comment is uncached too', async () => {
     const { cache } = await get('/api/user/delcomment?id=999', await server.signIn(1));
     expect(cache).toBe('no-store');
+  });
+});
+
+describe('following by GET, as the follows and fans lists send it', () => {
+  it('follows back and unfollows with query values, uncached, and never oneself', async () => {
+    const token = await server.signIn(1);
+    const followed = async () =>
+      (await records('/api/fans/follow?page=1', token)).data.map((m) => m.member_id);
+    const set = (member: number, type: number) =>
+      get(`/api/fans/set?member_id=${member}&type=${type}`, token);
+
+    const back = await set(2, 1);
+    expect(back).toMatchObject({ envelope: { code: 0 }, cache: 'no-store' });
+    expect(await followed()).toContain(2);
+    expect((await set(3, 0)).envelope.code).toBe(0);
+    expect(await followed()).not.toContain(3);
+    expect((await set(1, 1)).envelope).toMatchObject({ code: 1, msg: '不能关注自己' });
   });
 });

@@ -26,20 +26,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const unfav = db.prepare<[number, number]>(
     'DELETE FROM article_favs WHERE member_id = ? AND article_id = ?',
   );
-  const memberExists = db.prepare<[number], { id: number }>('SELECT id FROM members WHERE id = ?');
-  const follow = db.prepare<[number, number, number]>(
-    'INSERT OR IGNORE INTO follows (member_id, target_id, create_time) VALUES (?, ?, ?)',
-  );
-  const unfollow = db.prepare<[number, number]>(
-    'DELETE FROM follows WHERE member_id = ? AND target_id = ?',
-  );
-  const countFans = db.prepare<[number, number]>(
-    'UPDATE members SET total_fans = MAX(total_fans + ?, 0) WHERE id = ?',
-  );
-  const countFollow = db.prepare<[number, number]>(
-    'UPDATE members SET total_follow = MAX(total_follow + ?, 0) WHERE id = ?',
-  );
-
   // The like and the favourite of an essay read the same form: the mark and the essay's id.
   const essayMark = (request: FastifyRequest) => {
     const form = formOf(request);
@@ -76,26 +62,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!article) return fail('文章不存在');
     if (on) fav.run(member.id, article.id, nowSeconds());
     else unfav.run(member.id, article.id);
-    return ok(null);
-  });
-
-  app.post('/api/fans/set', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const form = formOf(request);
-    const on = markType(form.text('type'));
-    const target = wholeNumber(form.text('member_id'));
-    if (on === undefined) return fail('参数错误');
-    if (target === undefined || !memberExists.get(target)) return fail('用户不存在');
-    if (target === member.id) return fail('不能关注自己');
-    db.transaction(() => {
-      const changed = on
-        ? follow.run(member.id, target, nowSeconds()).changes
-        : unfollow.run(member.id, target).changes;
-      if (changed === 0) return;
-      countFans.run(on ? 1 : -1, target);
-      countFollow.run(on ? 1 : -1, member.id);
-    })();
     return ok(null);
   });
 }

@@ -39,7 +39,6 @@ export class PersonalList<T> {
   constructor(options: PersonalListOptions<T>) {
     this.onChange = options.onChange;
     const { path, pageKey } = options;
-    this.onChange = options.onChange;
     this.refreshController = new PagedList({
       fetch: async (page) => {
         const reply = await NetApi.getInstance().get(path, { page });
@@ -70,17 +69,6 @@ export class PersonalList<T> {
     const result = await this.refreshController.refresh();
     if (result === 'failed') this.onChange();
     return result;
-  }
-
-  /**
-   * Drops every record the test matches and redraws. Rows leave by what they are, never by a
-   * position taken earlier: a refresh or an event may have moved them meanwhile. The page number
-   * and the footer stay; nothing is reloaded.
-   */
-  remove(match: (item: T) => boolean): void {
-    const list = this.refreshController;
-    list.items = list.items.filter((item) => !match(item));
-    this.onChange();
   }
 }
 

@@ -45,10 +45,14 @@ export function showOwnEntrySheet(owner: Controller, entry: OwnEntry, sheet: Own
 }
 
 /** The success step of a delete: the deleted record leaves the list by its id. */
-export function removeDeleted<T extends OwnEntry>(list: PersonalList<T>): (record: T) => void {
+export function removeDeleted<T extends OwnEntry>(
+  owner: Controller,
+  list: PersonalList<T>,
+): (record: T) => void {
   return (record) => {
     toast('删除成功');
-    list.remove(matchesDeletedId(record.id));
+    list.removeWhere(matchesDeletedId(record.id));
+    owner.update();
   };
 }
 
@@ -65,7 +69,9 @@ export class MyCommentsController extends Controller {
     void this.state.list.start();
     // A comment deleted on its replies page leaves this list too.
     this.listen((event) => {
-      if (event instanceof RemoveCommentEvent) this.state.list.remove(matchesDeletedId(event.id));
+      if (!(event instanceof RemoveCommentEvent)) return;
+      this.state.list.removeWhere(matchesDeletedId(event.id));
+      this.update();
     });
   }
 
@@ -77,7 +83,7 @@ export class MyCommentsController extends Controller {
     showOwnEntrySheet(this, record, {
       deleteText: '删除评论',
       question: '是否删除这条评论？',
-      onDelete: () => void this.deleteComment(record, removeDeleted(this.state.list)),
+      onDelete: () => void this.deleteComment(record, removeDeleted(this, this.state.list)),
     });
   }
 

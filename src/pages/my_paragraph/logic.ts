@@ -34,7 +34,7 @@ export class MyParagraphController extends Controller {
     showOwnEntrySheet(this, record, {
       deleteText: '删除标记',
       question: '是否删除这条标记？',
-      onDelete: () => void this.deleteParagrah(record, removeDeleted(this.state.list)),
+      onDelete: () => void this.deleteParagrah(record, removeDeleted(this, this.state.list)),
     });
   }
 

@@ -1,0 +1,4 @@
+import { PersonalListState } from '@/framework/personal_list';
+import type { MyFollowInfoEntity } from '@/models/member';
+
+export class MyFansState extends PersonalListState<MyFollowInfoEntity> {}
