@@ -11,6 +11,7 @@ import {
 } from '@/models/home';
 import {
   BeanItemEntity,
+  BlockUserEntity,
   ConversationEntity,
   ConversationInfoEntity,
   ForumCategoryEntity,
@@ -208,13 +209,15 @@ describe('replies of the local server map into the app records', () => {
     });
   });
 
-  it("the member's own comments, marks, follows and fans", async () => {
+  it("the member's own comments, marks, follows, fans and blocked members", async () => {
     const token = await server.signIn(1);
+    await dataOf('/api/block/add?target_id=3', token);
     const lists: [string, (json: unknown) => unknown][] = [
       ['/api/user/comments', MyCommentInfoEntity.fromJson],
       ['/api/sentence/lists', SentenceEntity.fromJson],
       ['/api/fans/follow', MyFollowInfoEntity.fromJson],
       ['/api/fans/lists', MyFollowInfoEntity.fromJson],
+      ['/api/block/lists', BlockUserEntity.fromJson],
     ];
     for (const [path, map] of lists) {
       expect(pageOf(await dataOf(`${path}?page=1`, token), map).length).toBeGreaterThan(0);

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, page, pageRows } from '../envelope';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
+
+const BLOCK_PAGE_SIZE = 20;
 
 // Report types: 0 a topic, 1 a reply.
 const REPORTED_TABLE = ['forum_topics', 'forum_replies'] as const;
@@ -19,6 +21,19 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const remove = db.prepare<[number, number]>(
     'DELETE FROM blocks WHERE member_id = ? AND target_id = ?',
   );
+  const blockedPage = db.prepare<
+    { member: number; limit: number; offset: number },
+    { id: number; target_id: number; user_id: number; nickname: string; avatar: string }
+  >(
+    `SELECT blocks.id, blocks.target_id, blocks.member_id AS user_id, members.nickname,
+       members.avatar
+     FROM blocks JOIN members ON members.id = blocks.target_id
+     WHERE blocks.member_id = @member
+     ORDER BY blocks.id DESC LIMIT @limit OFFSET @offset`,
+  );
+  const countBlocked = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM blocks WHERE member_id = ?',
+  );
   const reported = REPORTED_TABLE.map((table) =>
     db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`),
   );
@@ -31,6 +46,23 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     return ok(idsOf.all(member.id).map((row) => row.target_id));
+  });
+
+  app.get('/api/block/lists', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const pageNumber = wholeNumber(queryOf(request).text('page') ?? '1');
+    if (!pageNumber) return fail('参数错误');
+    const rows = pageRows(pageNumber, BLOCK_PAGE_SIZE, (limit, offset) =>
+      blockedPage.all({ member: member.id, limit, offset }),
+    );
+    return ok(
+      page(
+        countBlocked.get(member.id)?.n ?? 0,
+        // The app puts the base address before these avatars, so they go without the leading "/".
+        rows.map((row) => ({ ...row, avatar: row.avatar.replace(/^\/+/, '') })),
+      ),
+    );
   });
 
   app.get('/api/block/add', async (request, reply) => {

@@ -123,3 +123,21 @@ describe('following by GET, as the follows and fans lists send it', () => {
     expect((await set(1, 1)).envelope).toMatchObject({ code: 1, msg: '不能关注自己' });
   });
 });
+
+describe('the block list', () => {
+  it("lists the signed-in member's blocked members, newest first, with avatar paths", async () => {
+    const token = await server.signIn(1);
+    for (const target of [4, 3]) await get(`/api/block/add?target_id=${target}`, token);
+    await get('/api/block/add?target_id=1', await server.signIn(2));
+
+    const blocked = await records('/api/block/lists?page=1', token);
+    expect(blocked.total).toBe(2);
+    expect(
+      blocked.data.map(({ target_id, user_id, avatar }) => [target_id, user_id, avatar]),
+    ).toEqual([
+      [3, 1, 'assets/icons/icon_logo.png'],
+      [4, 1, ''],
+    ]);
+    expect((await get('/api/block/lists?page=1')).envelope).toMatchObject({ code: 1 });
+  });
+});
