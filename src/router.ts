@@ -105,7 +105,7 @@ export class RouteConfig {
         'id',
       ),
       page('/topic_lists', '社区帖子', 'type', () => import('@/pages/topic_lists/view')),
-      page('/my_block', '我的黑名单', 'type'),
+      page('/my_block', '我的黑名单', 'type', () => import('@/pages/my_block/view')),
       page('/my_creation_reply', '我发布的', 'type'),
       page('/my_creation_topic', '我发布的', 'type'),
       page('/create_post', '作文投稿', 'type', () => import('@/pages/create_post/view')),
