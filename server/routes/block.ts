@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
+import { fail, ok } from '../envelope';
+import { ownListHandler, type OwnListing } from '../own_lists';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
 
 const BLOCK_PAGE_SIZE = 20;
@@ -22,7 +23,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'DELETE FROM blocks WHERE member_id = ? AND target_id = ?',
   );
   const blockedPage = db.prepare<
-    { member: number; limit: number; offset: number },
+    OwnListing,
     { id: number; target_id: number; user_id: number; nickname: string; avatar: string }
   >(
     `SELECT blocks.id, blocks.target_id, blocks.member_id AS user_id, members.nickname,
@@ -48,22 +49,16 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(idsOf.all(member.id).map((row) => row.target_id));
   });
 
-  app.get('/api/block/lists', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const pageNumber = wholeNumber(queryOf(request).text('page') ?? '1');
-    if (!pageNumber) return fail('参数错误');
-    const rows = pageRows(pageNumber, BLOCK_PAGE_SIZE, (limit, offset) =>
-      blockedPage.all({ member: member.id, limit, offset }),
-    );
-    return ok(
-      page(
-        countBlocked.get(member.id)?.n ?? 0,
-        // The app puts the base address before these avatars, so they go without the leading "/".
-        rows.map((row) => ({ ...row, avatar: row.avatar.replace(/^\/+/, '') })),
-      ),
-    );
-  });
+  app.get(
+    '/api/block/lists',
+    ownListHandler(ctx, {
+      rows: blockedPage,
+      count: countBlocked,
+      pageSize: BLOCK_PAGE_SIZE,
+      // The app puts the base address before these avatars, so they go without the leading "/".
+      toJson: (row) => ({ ...row, avatar: row.avatar.replace(/^\/+/, '') }),
+    }),
+  );
 
   app.get('/api/block/add', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);

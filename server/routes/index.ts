@@ -8,6 +8,7 @@ import * as checkin from './checkin';
 import * as comments from './comments';
 import * as fans from './fans';
 import * as forum from './forum';
+import * as forumMine from './forum_mine';
 import * as frame from './frame';
 import * as health from './health';
 import * as home from './home';
@@ -50,6 +51,7 @@ export const routeModules: readonly RouteModule[] = [
   chat,
   personal,
   fans,
+  forumMine,
 ];
 
 /** Every module of web pages that the app shows; these are not signed. */

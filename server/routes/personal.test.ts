@@ -61,12 +61,17 @@ describe('the own lists', () => {
     ]);
   });
 
-  it.each(['/api/user/comments', '/api/sentence/lists', '/api/fans/follow', '/api/fans/lists'])(
-    '%s asks a signed-out member to sign in',
-    async (path) => {
-      expect((await get(`${path}?page=1`)).envelope).toMatchObject({ code: 1, msg: '请先登录' });
-    },
-  );
+  it.each([
+    '/api/user/comments',
+    '/api/sentence/lists',
+    '/api/fans/follow',
+    '/api/fans/lists',
+    '/api/forum/mytopics',
+    '/api/forum/myreplys',
+    '/api/block/lists',
+  ])('%s asks a signed-out member to sign in', async (path) => {
+    expect((await get(`${path}?page=1`)).envelope).toMatchObject({ code: 1, msg: '请先登录' });
+  });
 });
 
 describe('removing a mark', () => {
@@ -138,6 +143,52 @@ describe('the block list', () => {
       [3, 1, 'assets/icons/icon_logo.png'],
       [4, 1, ''],
     ]);
-    expect((await get('/api/block/lists?page=1')).envelope).toMatchObject({ code: 1 });
+  });
+});
+
+describe('own forum texts', () => {
+  const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
+
+  beforeEach(() => {
+    server.db
+      .prepare(
+        `INSERT OR IGNORE INTO forum_categories (id, title, description, can_publish, sort)
+         VALUES (91, '测试板块', '', 1, 91)`,
+      )
+      .run();
+    const topic = server.db.prepare(
+      `INSERT INTO forum_topics (id, catid, member_id, title, content, create_time, update_time)
+       VALUES (?, 91, ?, ?, ?, 1772323200, 1772323200)`,
+    );
+    topic.run(901, 1, '我的测试帖', '正文\n\n第二段');
+    topic.run(902, 2, '别人的帖子', '正文');
+    server.db
+      .prepare(
+        `INSERT INTO forum_replies (topic_id, member_id, content, create_time)
+         VALUES (902, 1, '[链接](page://my_beans)', 1772323300), (901, 2, '别人的回复', 1772323400)`,
+      )
+      .run();
+  });
+
+  it("list the signed-in member's topics and replies only, a reply with its topic's title", async () => {
+    const token = await server.signIn(1);
+    const topics = await records('/api/forum/mytopics?page=1', token);
+    expect(topics.total).toBe(count('SELECT COUNT(*) AS n FROM forum_topics WHERE member_id = 1'));
+    expect(new Set(topics.data.map((t) => t.user_id))).toEqual(new Set([1]));
+    expect(topics.data.find((t) => t.id === 901)).toMatchObject({
+      catname: '测试板块',
+      describe: '正文 第二段',
+      status: 1,
+    });
+
+    const replies = await records('/api/forum/myreplys?page=1', token);
+    expect(replies.total).toBe(
+      count('SELECT COUNT(*) AS n FROM forum_replies WHERE member_id = 1'),
+    );
+    expect(new Set(replies.data.map((r) => r.user_id))).toEqual(new Set([1]));
+    expect(replies.data.find((r) => r.topic_id === 902)).toMatchObject({
+      title: '别人的帖子',
+      content: '[链接](page://my_beans)',
+    });
   });
 });

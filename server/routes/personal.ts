@@ -1,18 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows, uncached } from '../envelope';
+import { fail, ok, uncached } from '../envelope';
+import { ownListHandler, type OwnList, type OwnListing } from '../own_lists';
 import { queryOf, wholeNumber } from '../params';
 import { absolute, formatTime } from '../records';
 
 // The signed-in member's own comments and marks, and the members they follow and who follow them.
 
 const PAGE_SIZE = 10;
-
-interface Listing {
-  member: number;
-  limit: number;
-  offset: number;
-}
 
 interface OwnCommentRow {
   id: number;
@@ -51,7 +46,7 @@ interface FollowRow {
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
-  const ownComments = db.prepare<Listing, OwnCommentRow>(
+  const ownComments = db.prepare<OwnListing, OwnCommentRow>(
     `SELECT comments.id, comments.content, comments.create_time, comments.article_id,
        comments.status, members.nickname, members.avatar, articles.title,
        (SELECT COUNT(*) FROM comments AS r WHERE r.comment_id = comments.id) AS reply_count,
@@ -68,7 +63,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT COUNT(*) AS n FROM comments WHERE member_id = ?',
   );
   // A mark shows with the essay's author.
-  const sentences = db.prepare<Listing, SentenceRow>(
+  const sentences = db.prepare<OwnListing, SentenceRow>(
     `SELECT sentences.*, articles.title, articles.uid AS from_member_id,
        members.nickname, members.avatar
      FROM sentences
@@ -84,7 +79,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT id, member_id FROM sentences WHERE id = ?',
   );
   const removeSentence = db.prepare<[number]>('DELETE FROM sentences WHERE id = ?');
-  const following = db.prepare<Listing, FollowRow>(
+  const following = db.prepare<OwnListing, FollowRow>(
     `SELECT members.id AS member_id, members.nickname, members.avatar, members.total_fans,
        EXISTS (SELECT 1 FROM follows AS back
          WHERE back.member_id = follows.target_id AND back.target_id = @member) AS is_reply
@@ -95,7 +90,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const countFollowing = db.prepare<[number], { n: number }>(
     'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?',
   );
-  const fans = db.prepare<Listing, FollowRow>(
+  const fans = db.prepare<OwnListing, FollowRow>(
     `SELECT members.id AS member_id, members.nickname, members.avatar, members.total_fans,
        EXISTS (SELECT 1 FROM follows AS back
          WHERE back.member_id = @member AND back.target_id = follows.member_id) AS is_reply
@@ -107,30 +102,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     'SELECT COUNT(*) AS n FROM follows WHERE target_id = ?',
   );
 
-  /** One page of a list of the signed-in member's, or the refusal that ends the request. */
-  function ownPage<R, J>(
-    list: { all(listing: Listing): R[] },
-    count: { get(member: number): { n: number } | undefined },
-    toJson: (row: R, origin: string) => J,
-  ) {
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const member = ctx.auth.requireMember(request, reply);
-      if (!member) return reply;
-      const pageNumber = wholeNumber(queryOf(request).text('page') ?? '1');
-      if (!pageNumber) return fail('参数错误');
-      const origin = ctx.publicUrl();
-      const rows = pageRows(pageNumber, PAGE_SIZE, (limit, offset) =>
-        list.all({ member: member.id, limit, offset }),
-      );
-      return ok(
-        page(
-          count.get(member.id)?.n ?? 0,
-          rows.map((row) => toJson(row, origin)),
-        ),
-      );
-    };
-  }
-
   const followJson = (following: boolean) => (row: FollowRow, origin: string) => ({
     member_id: row.member_id,
     is_reply: row.is_reply,
@@ -140,9 +111,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     is_follow: following || row.is_reply === 1,
   });
 
+  const own = <R, J>(
+    rows: OwnList<R, J>['rows'],
+    count: OwnList<R, J>['count'],
+    toJson: OwnList<R, J>['toJson'],
+  ) => ownListHandler(ctx, { rows, count, toJson, pageSize: PAGE_SIZE });
+
   app.get(
     '/api/user/comments',
-    ownPage(ownComments, countComments, (row, origin) => ({
+    own(ownComments, countComments, (row, origin) => ({
       id: row.id,
       content: row.content,
       nickname: row.nickname,
@@ -159,7 +136,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get(
     '/api/sentence/lists',
-    ownPage(sentences, countSentences, (row, origin) => ({
+    own(sentences, countSentences, (row, origin) => ({
       id: row.id,
       content: row.content,
       member_id: row.member_id,
@@ -185,6 +162,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null);
   });
 
-  app.get('/api/fans/follow', ownPage(following, countFollowing, followJson(true)));
-  app.get('/api/fans/lists', ownPage(fans, countFans, followJson(false)));
+  app.get('/api/fans/follow', own(following, countFollowing, followJson(true)));
+  app.get('/api/fans/lists', own(fans, countFans, followJson(false)));
 }
