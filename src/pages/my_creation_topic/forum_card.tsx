@@ -12,7 +12,10 @@ export function ReviewChip({ status }: { status: number }) {
   );
 }
 
-/** One card of the own topics or replies; a tap anywhere on it opens its sheet. */
+/**
+ * One card of the own topics or replies; a tap anywhere on it opens its sheet, but for a tap on
+ * a link of a reply's text, which does nothing.
+ */
 export function ForumCard({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
     <div
@@ -20,7 +23,9 @@ export function ForumCard({ onTap, children }: { onTap: () => void; children: Re
       role="button"
       tabIndex={0}
       style={{ background: colorVar.pageColor }}
-      onClick={onTap}
+      onClick={(event) => {
+        if (!(event.target as Element).closest('.markdown-link')) onTap();
+      }}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
