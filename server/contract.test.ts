@@ -211,16 +211,19 @@ describe('replies of the local server map into the app records', () => {
 
   it("the member's own comments, marks, follows, fans and blocked members", async () => {
     const token = await server.signIn(1);
-    await dataOf('/api/block/add?target_id=3', token);
     const lists: [string, (json: unknown) => unknown][] = [
       ['/api/user/comments', MyCommentInfoEntity.fromJson],
       ['/api/sentence/lists', SentenceEntity.fromJson],
       ['/api/fans/follow', MyFollowInfoEntity.fromJson],
       ['/api/fans/lists', MyFollowInfoEntity.fromJson],
-      ['/api/block/lists', BlockUserEntity.fromJson],
     ];
     for (const [path, map] of lists) {
       expect(pageOf(await dataOf(`${path}?page=1`, token), map).length).toBeGreaterThan(0);
     }
+    // Another member blocks, so that the blocked ids of member 1 stay as the seed has them.
+    const blocker = await server.signIn(4);
+    await dataOf('/api/block/add?target_id=3', blocker);
+    const blocked = await dataOf('/api/block/lists?page=1', blocker);
+    expect(pageOf(blocked, BlockUserEntity.fromJson).length).toBe(1);
   });
 });

@@ -149,6 +149,7 @@ describe('the block list', () => {
 describe('own forum texts', () => {
   const count = (sql: string) => (server.db.prepare(sql).get() as { n: number }).n;
 
+  // Written after every seeded text, so they come first.
   beforeEach(() => {
     server.db
       .prepare(
@@ -158,14 +159,14 @@ describe('own forum texts', () => {
       .run();
     const topic = server.db.prepare(
       `INSERT INTO forum_topics (id, catid, member_id, title, content, create_time, update_time)
-       VALUES (?, 91, ?, ?, ?, 1772323200, 1772323200)`,
+       VALUES (?, 91, ?, ?, ?, 1900000000, 1900000000)`,
     );
     topic.run(901, 1, '我的测试帖', '正文\n\n第二段');
     topic.run(902, 2, '别人的帖子', '正文');
     server.db
       .prepare(
         `INSERT INTO forum_replies (topic_id, member_id, content, create_time)
-         VALUES (902, 1, '[链接](page://my_beans)', 1772323300), (901, 2, '别人的回复', 1772323400)`,
+         VALUES (902, 1, '[链接](page://my_beans)', 1900000100), (901, 2, '别人的回复', 1900000200)`,
       )
       .run();
   });
