@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { openRoute, startApp, toast, topPage } from './session';
 
 // Member 1 (林小溪) of the seed wrote a comment and three replies on essay 1 and one comment on
-// essay 3, marked three passages, follows 苏晚晴 (both ways) and 陈子墨, and is followed by 周一鸣.
+// essay 3, marked three passages, and follows 苏晚晴, who follows back; 陈子墨 follows member 1.
 
 const ESSAY_COMMENT = '小刺猬最后找到朋友了吗？好想知道。';
 
@@ -105,26 +105,29 @@ test.describe('follows and fans', () => {
     await startSignedIn(app);
     const follows = await openRoute(app, '/MyFollowPage');
     const mutual = rowOf(follows, '.member-row', '苏晚晴');
-    const oneWay = rowOf(follows, '.member-row', '陈子墨');
-    await expect(mutual.getByRole('button', { name: '互相关注' })).toBeVisible();
-    await oneWay.getByRole('button', { name: '取消关注' }).click();
-    await expect(oneWay).toHaveCount(0);
-    await expect(mutual).toBeVisible();
+    // Both texts of the button unfollow; the last one leaves the empty text.
+    await mutual.getByRole('button', { name: '互相关注' }).click();
+    await expect(mutual).toHaveCount(0);
+    await expect(follows.getByText('你还没有关注过任何人')).toBeVisible();
     await app.goBack();
 
     const fans = await openRoute(app, '/MyFansPage');
-    const fan = rowOf(fans, '.member-row', '周一鸣');
+    const fan = rowOf(fans, '.member-row', '陈子墨');
+    await expect(rowOf(fans, '.member-row', '苏晚晴').locator('.member-row-button')).toHaveText(
+      '关注',
+    );
     await fan.getByRole('button', { name: '关注', exact: true }).click();
     await expect(fan.getByRole('button', { name: '互相关注' })).toBeVisible();
     await app.goBack();
 
-    // The server holds both changes: the follows list now has 周一鸣 and no 陈子墨.
+    // The server holds both changes.
     const again = await openRoute(app, '/MyFollowPage');
-    await expect(rowOf(again, '.member-row', '周一鸣')).toBeVisible();
-    await expect(rowOf(again, '.member-row', '陈子墨')).toHaveCount(0);
+    const followed = rowOf(again, '.member-row', '陈子墨');
+    await expect(followed.getByRole('button', { name: '互相关注' })).toBeVisible();
+    await expect(rowOf(again, '.member-row', '苏晚晴')).toHaveCount(0);
 
     // A tap beside the button opens the member's home page.
-    await rowOf(again, '.member-row', '苏晚晴').locator('.member-row-name').click();
+    await followed.locator('.member-row-name').click();
     await expect(topPage(app, '/UserHomePage')).toBeVisible();
   });
 });

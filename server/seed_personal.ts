@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
-// The marked passages and the follows of the demo members. Member 1 follows 3 and 4 and is
-// followed by 3 and 2, so its lists hold a mutual follow, a one-way follow and a fan to follow back.
+// The marked passages and the follows of the demo members. Member 1 and member 3 follow each
+// other, and member 4 follows member 1, who can follow back. Members 1 and 2 follow neither way.
 
 const MARKS: readonly { member: number; article: number; content: string }[] = [
   { member: 1, article: 3, content: '原来你的刺也能帮忙呀！' },
@@ -13,8 +13,7 @@ const MARKS: readonly { member: number; article: number; content: string }[] = [
 const FOLLOWS: readonly [member: number, target: number][] = [
   [1, 3],
   [3, 1],
-  [1, 4],
-  [2, 1],
+  [4, 1],
 ];
 
 // Marks are made one every hour after a fixed moment that follows the comments.

@@ -51,13 +51,10 @@ describe('the own lists', () => {
       (await records(url, token)).data
         .map((m) => [m.member_id, m.is_reply])
         .sort(([a], [b]) => Number(a) - Number(b));
-    expect(await pairs('/api/fans/follow?page=1')).toEqual([
+    expect(await pairs('/api/fans/follow?page=1')).toEqual([[3, 1]]);
+    expect(await pairs('/api/fans/lists?page=1')).toEqual([
       [3, 1],
       [4, 0],
-    ]);
-    expect(await pairs('/api/fans/lists?page=1')).toEqual([
-      [2, 0],
-      [3, 1],
     ]);
   });
 
@@ -120,9 +117,9 @@ describe('following by GET, as the follows and fans lists send it', () => {
     const set = (member: number, type: number) =>
       get(`/api/fans/set?member_id=${member}&type=${type}`, token);
 
-    const back = await set(2, 1);
+    const back = await set(4, 1);
     expect(back).toMatchObject({ envelope: { code: 0 }, cache: 'no-store' });
-    expect(await followed()).toContain(2);
+    expect(await followed()).toContain(4);
     expect((await set(3, 0)).envelope.code).toBe(0);
     expect(await followed()).not.toContain(3);
     expect((await set(1, 1)).envelope).toMatchObject({ code: 1, msg: '不能关注自己' });
