@@ -17,6 +17,7 @@ import {
   ForumCategoryEntity,
   MessageListEntity,
   MyFollowInfoEntity,
+  MyReplyItemEntity,
   ReplyEntity,
   TaskEntity,
   TopicInfoEntity,
@@ -209,13 +210,15 @@ describe('replies of the local server map into the app records', () => {
     });
   });
 
-  it("the member's own comments, marks, follows, fans and blocked members", async () => {
+  it("the member's own comments, marks, forum texts, follows, fans and blocked members", async () => {
     const token = await server.signIn(1);
     const lists: [string, (json: unknown) => unknown][] = [
       ['/api/user/comments', MyCommentInfoEntity.fromJson],
       ['/api/sentence/lists', SentenceEntity.fromJson],
       ['/api/fans/follow', MyFollowInfoEntity.fromJson],
       ['/api/fans/lists', MyFollowInfoEntity.fromJson],
+      ['/api/forum/mytopics', TopicItemEntity.fromJson],
+      ['/api/forum/myreplys', MyReplyItemEntity.fromJson],
     ];
     for (const [path, map] of lists) {
       expect(pageOf(await dataOf(`${path}?page=1`, token), map).length).toBeGreaterThan(0);

@@ -29,13 +29,13 @@ const TOPIC_ORDERS = [
   { where: 't.reply_count > 0', order: 't.last_reply_time DESC, t.id DESC' },
 ] as const;
 
-const TOPIC_SELECT = `
+export const TOPIC_SELECT = `
   SELECT t.*, c.title AS catname, m.nickname AS nickname, m.avatar AS avatar, m.level AS level
   FROM forum_topics AS t
   JOIN forum_categories AS c ON c.id = t.catid
   JOIN members AS m ON m.id = t.member_id`;
 
-interface TopicRow {
+export interface TopicRow {
   id: number;
   catid: number;
   member_id: number;
@@ -56,7 +56,7 @@ interface TopicRow {
   level: number;
 }
 
-interface ReplyRow {
+export interface ReplyRow {
   id: number;
   topic_id: number;
   member_id: number;
@@ -74,7 +74,7 @@ function imagePath(avatar: string): string {
   return avatar.replace(/^\/+/, '');
 }
 
-function topicJson(row: TopicRow) {
+export function topicJson(row: TopicRow) {
   return {
     id: row.id,
     title: row.title,
@@ -98,7 +98,7 @@ function topicJson(row: TopicRow) {
   };
 }
 
-function replyJson(row: ReplyRow) {
+export function replyJson(row: ReplyRow) {
   return {
     id: row.id,
     topic_id: row.topic_id,
