@@ -17,7 +17,7 @@ async function pick(app: Page, card: Locator, entry: string): Promise<void> {
 
 /** Scrolls the list until the card shows: only the rows in view are drawn. */
 async function scrollTo(page: Locator, card: Locator): Promise<void> {
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('.refresh-list-scroller');
   await expect(async () => {
     if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, 300));
     await expect(card).toBeVisible({ timeout: 200 });

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { navigator } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/NavigatorHost';
 import { registry } from '@/framework/registry';
@@ -101,11 +100,7 @@ describe.each(cases)('deleting one of the own $name', (page) => {
 
   it('drops the record it was asked for, though a refresh moved the rows meanwhile', async () => {
     const user = userEvent.setup();
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 100 }}>
-        <NavigatorHost />
-      </VirtuosoMockContext.Provider>,
-    );
+    render(<NavigatorHost />);
     act(() => void navigator.toNamed('/list'));
     await screen.findByText('第2条');
 
