@@ -454,3 +454,29 @@ describe('userJson', () => {
     });
   });
 });
+
+describe('GET paths that change data', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    '/api/user/kill',
+    '/api/user/unkill',
+    '/api/sign/signin',
+    '/api/block/add?target_id=2',
+    '/api/chat/readall',
+    '/api/user/delcomment?id=999',
+    '/api/fans/set?target_id=2&type=1',
+    '/api/sentence/remove?id=999',
+  ])('%s is never answered from a cache', async (url) => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: signed(await server.signIn(1)),
+    });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+});

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { levelOf } from '../beans';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
+import { fail, ok, page, pageRows, uncached } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
 import { formatTime } from '../records';
 
@@ -49,6 +49,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   // A cancellation stays pending until it is withdrawn; this server never carries it out.
   app.get('/api/user/kill', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     if (member.kill_time > 0) return fail('已提交过注销申请');
@@ -57,6 +58,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.get('/api/user/unkill', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     if (member.kill_time <= 0) return fail('没有待处理的注销申请');

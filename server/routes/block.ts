@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, uncached } from '../envelope';
 import { ownListHandler, type OwnListing } from '../own_lists';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
 
@@ -61,6 +61,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   );
 
   app.get('/api/block/add', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const target = wholeNumber(queryOf(request).text('target_id'));

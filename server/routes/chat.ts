@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
+import { fail, ok, page, pageRows, uncached } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
 import type { MemberRow } from '../records';
@@ -184,6 +184,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.get('/api/chat/readall', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     db.transaction(() => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { BeanEvent, changeBeans } from '../beans';
 import { chinaDay, nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, uncached } from '../envelope';
 import { formOf, wholeNumber } from '../params';
 
 /** The check-in days that unlock each background picture, in picture order. */
@@ -40,6 +40,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   });
 
   app.get('/api/sign/signin', async (request, reply) => {
+    uncached(reply);
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const now = nowSeconds();
