@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expect, test } from './fixtures';
-import { startApp, toast, topPage } from './session';
+import { signInWithCode, startApp, toast, topPage } from './session';
 
 // The capture screen takes its picture from Chromium's fake camera; the rest of the launch is
 // the suite's own (the same browser and flags).
@@ -23,15 +23,7 @@ const PNG_FILE = 'public/assets/icons/icon_logo.png';
 
 async function signInByPhone(app: Page, mobile: string): Promise<void> {
   await tab(app, '我的').click();
-  const screen = topPage(app, '/Login');
-  await screen.getByRole('checkbox').click();
-  await screen.getByLabel('手机号').fill(mobile);
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(app)).toHaveText('验证码已发送');
-  const sent = await app.request.get(`__test/phone-code?mobile=${mobile}`);
-  await screen.getByLabel('验证码').fill((await sent.json()).data);
-  await screen.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(screen).toHaveCount(0);
+  await signInWithCode(app, mobile);
 }
 
 async function openMine(app: Page): Promise<void> {

@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { ok, page, pageRows } from '../envelope';
 import { queryOf, wholeNumber } from '../params';
 import { formatTime } from '../records';
+import type { NoticeRow } from './pages';
 
 const NOTICE_PAGE_SIZE = 10;
 const NO_PREVIEW = '暂无';
@@ -11,15 +12,6 @@ const NO_PREVIEW = '暂无';
 /** The two notice channels: announcements and system notices. */
 const ANNOUNCEMENTS = 0;
 const SYSTEM_NOTICES = 1;
-
-interface NoticeRow {
-  id: number;
-  type: number;
-  member_id: number | null;
-  title: string;
-  content: string;
-  create_time: number;
-}
 
 // A notice is the member's when it names them or names nobody.
 const VISIBLE = '(notices.member_id IS NULL OR notices.member_id = @member)';

@@ -4,7 +4,7 @@ import { queryOf, wholeNumber } from '../params';
 import { policyTexts, type PolicyText } from '../policy_texts';
 import { escapeHtml, formatTime } from '../records';
 
-interface NoticeRow {
+export interface NoticeRow {
   id: number;
   type: number;
   member_id: number | null;

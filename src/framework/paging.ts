@@ -114,3 +114,41 @@ export class PagedList<T> {
     });
   }
 }
+
+/** What a refreshable list reads of a paged list. */
+export type PagedSource<T> = Pick<
+  PagedList<T>,
+  | 'items'
+  | 'footer'
+  | 'refreshing'
+  | 'lastUpdated'
+  | 'refresh'
+  | 'loadMore'
+  | 'subscribe'
+  | 'getVersion'
+>;
+
+/** The list as its view draws it, with `alsoOnRefresh` run at each pull-to-refresh. */
+export function withRefresh<T>(list: PagedList<T>, alsoOnRefresh: () => void): PagedSource<T> {
+  return {
+    get items() {
+      return list.items;
+    },
+    get footer() {
+      return list.footer;
+    },
+    get refreshing() {
+      return list.refreshing;
+    },
+    get lastUpdated() {
+      return list.lastUpdated;
+    },
+    refresh: () => {
+      alsoOnRefresh();
+      return list.refresh();
+    },
+    loadMore: () => list.loadMore(),
+    subscribe: (watcher) => list.subscribe(watcher),
+    getVersion: () => list.getVersion(),
+  };
+}

@@ -3,7 +3,7 @@ import { eventHub, RemoveTopicEvent, UpdateBlackListEvent } from '@/config/globa
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, withRefresh } from '@/framework/paging';
 import { requireSignIn, toast } from '@/helper_base';
 import { tryMap } from '@/models/mapping';
 import { ReplyEntity, TopicInfoEntity } from '@/models/member';
@@ -36,31 +36,6 @@ function showMessage(envelope: ResponseData): void {
 }
 
 const REPORT_DELAY_MS = 200;
-
-/** The list as its view draws it, with `alsoOnRefresh` run at each pull-to-refresh. */
-function withRefresh<T>(list: PagedList<T>, alsoOnRefresh: () => void): RefreshSource<T> {
-  return {
-    get items() {
-      return list.items;
-    },
-    get footer() {
-      return list.footer;
-    },
-    get refreshing() {
-      return list.refreshing;
-    },
-    get lastUpdated() {
-      return list.lastUpdated;
-    },
-    refresh: () => {
-      alsoOnRefresh();
-      return list.refresh();
-    },
-    loadMore: () => list.loadMore(),
-    subscribe: (watcher) => list.subscribe(watcher),
-    getVersion: () => list.getVersion(),
-  };
-}
 
 /**
  * One topic and its replies, registered under the topic id: a second page of the same topic

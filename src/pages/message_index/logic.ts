@@ -9,7 +9,7 @@ import {
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
-import { PagedList } from '@/framework/paging';
+import { PagedList, withRefresh } from '@/framework/paging';
 import { closeDialog } from '@/framework/route_actions';
 import { int, isJsonObject, parseWith, tryMap } from '@/models/mapping';
 import { ConversationEntity } from '@/models/member';
@@ -75,27 +75,10 @@ export class MessageIndexController extends Controller {
   }
 
   /** What the list draws; its pull reloads the channels too, the app badge aside. */
-  readonly listSource: RefreshSource<ConversationEntity> = ((list) => ({
-    get items() {
-      return list.items;
-    },
-    get footer() {
-      return list.footer;
-    },
-    get refreshing() {
-      return list.refreshing;
-    },
-    get lastUpdated() {
-      return list.lastUpdated;
-    },
-    refresh: () => {
-      this.getData();
-      return list.refresh();
-    },
-    loadMore: () => list.loadMore(),
-    subscribe: list.subscribe,
-    getVersion: list.getVersion,
-  }))(this.state.refreshController);
+  readonly listSource: RefreshSource<ConversationEntity> = withRefresh(
+    this.state.refreshController,
+    () => this.getData(),
+  );
 
   showReadAll(): void {
     void import('@/widgets/confirm_dialog').then(({ showConfirmDialog }) =>
