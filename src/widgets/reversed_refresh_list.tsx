@@ -67,6 +67,7 @@ export function ReversedRefreshList<T>(props: ReversedRefreshListProps<T>) {
     const threshold = THRESHOLD * designScale();
     let startY: number | null = null;
     let pulled = 0;
+    let unmounted = false;
     // In a reversed scroll area the newest end is scroll position 0; above it runs negative.
     const start = (event: TouchEvent) => {
       const atNewestEnd = box.scrollTop >= -1;
@@ -89,30 +90,24 @@ export function ReversedRefreshList<T>(props: ReversedRefreshListProps<T>) {
       startY = null;
       setDistance(0);
       setPull(armed ? 'loading' : 'idle');
+      if (!armed) return;
+      // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
+      void list.refresh().then((result) => {
+        if (!unmounted) setPull(result === 'failed' ? 'failed' : 'succeeded');
+      });
     };
     box.addEventListener('touchstart', start, { passive: true });
     box.addEventListener('touchmove', move, { passive: false });
     box.addEventListener('touchend', end);
     box.addEventListener('touchcancel', end);
     return () => {
+      unmounted = true;
       box.removeEventListener('touchstart', start);
       box.removeEventListener('touchmove', move);
       box.removeEventListener('touchend', end);
       box.removeEventListener('touchcancel', end);
     };
-  }, []);
-
-  useEffect(() => {
-    if (pull !== 'loading') return undefined;
-    let live = true;
-    // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
-    void list.refresh().then((result) => {
-      if (live) setPull(result === 'failed' ? 'failed' : 'succeeded');
-    });
-    return () => {
-      live = false;
-    };
-  }, [list, pull]);
+  }, [list]);
 
   useEffect(() => {
     if (pull !== 'succeeded' && pull !== 'failed') return undefined;
