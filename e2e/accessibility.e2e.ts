@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, openRoute, startApp, topPage } from './session';
+import { openEssay, openRoute, startApp, toast, topPage } from './session';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -109,6 +109,11 @@ const IMPOSED: readonly { rule: string; selector: string; fixed: string }[] = [
   { rule: 'color-contrast', selector: '.user-home-badge-star', fixed: '#FF6C00 on #FFF3EA' },
   { rule: 'color-contrast', selector: '.user-home-tab', fixed: 'unselected tab grey #9A9A9A' },
   { rule: 'color-contrast', selector: '.my-posts-action', fixed: '"投稿" brand orange #FF6C02' },
+  {
+    rule: 'color-contrast',
+    selector: '.my-beans-amount',
+    fixed: 'a ledger gain "+N" in brand orange #FF6C02',
+  },
   {
     rule: 'color-contrast',
     selector: '.my-posts-chip:not(.my-posts-label)',
@@ -510,6 +515,10 @@ test.describe('accessibility', () => {
         const button = checkin.getByRole('button', { name: '立即打卡' });
         await button.click();
         await expect(button).toHaveAttribute('data-picture', 'signin_unsubmit');
+        // Its toast fades out over two seconds; a screen checked meanwhile would read the
+        // colours of a half-faded toast.
+        await expect(toast(app)).toHaveCount(1);
+        await expect(toast(app)).toHaveCount(0);
       }
       await back(checkin);
       await back(profile);

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   holdReplies,
   openRoute,
+  pullUp,
   signInWithCode,
   startApp,
   toast,
@@ -199,6 +200,23 @@ test('the next member signed in sees none of the previous lists', async ({ app }
   await lists.release();
   await status.release();
   await expect(page.getByTestId('channel-0')).toContainText('寒假读书打卡活动预告');
+});
+
+test('pulling the newest end of a chat up reloads its first page', async ({ app }) => {
+  await startApp(app, { member: 1 });
+  const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+  await expect(rows(chat)).toHaveCount(4);
+  // A message of the member's own, sent elsewhere, comes only with a reload, never with a check.
+  await app.request.post('__test/chat', {
+    data: { sender_id: 1, receiver_id: 2, content: '在别处发的' },
+  });
+  const reload = app.waitForRequest((request) => /api\/chat\/log\?page=1&/.test(request.url()));
+  await pullUp(app, chat.locator('.chat-list'));
+  await reload;
+  await expect(chat.getByText('刷新中...').or(chat.getByText('加载成功'))).toBeVisible();
+  await expect(chat.getByTestId('chat-self').first()).toHaveText('在别处发的');
+  await expect(rows(chat)).toHaveCount(5);
+  await expect(chat.locator('.reversed-refresh-head .refresh-indicator')).toHaveCount(0);
 });
 
 test('a conversation of other members is refused even when the request names it', async ({

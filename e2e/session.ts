@@ -122,18 +122,30 @@ export function toast(app: Page): Locator {
   return app.locator('.toast-box');
 }
 
-/** Drags the list down with a finger and lets go, as a pull-to-refresh. */
-export async function pullDown(app: Page, list: Locator): Promise<void> {
+// Drags a finger 320 px over the list, down from near its top or up from near its bottom.
+async function drag(app: Page, list: Locator, down: boolean): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const touch = await app.context().newCDPSession(app);
-  const at = (y: number) => [{ x, y: box.y + y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
-  for (let y = 60; y <= 360; y += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  const at = (moved: number) => [
+    { x, y: down ? box.y + 40 + moved : box.y + box.height - 40 - moved },
+  ];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let moved = 20; moved <= 320; moved += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(moved) });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags the list down with a finger and lets go, as a pull-to-refresh. */
+export function pullDown(app: Page, list: Locator): Promise<void> {
+  return drag(app, list, true);
+}
+
+/** Drags a list built in reverse up from its bottom and lets go, as a pull-to-refresh there. */
+export function pullUp(app: Page, list: Locator): Promise<void> {
+  return drag(app, list, false);
 }
 
 /** Signs in on the sign-in screen with the code the server sent to `mobile`'s phone. */

@@ -7,6 +7,7 @@ export const BeanEvent = {
   shareTask: 2,
   signin: 3,
   payArticle: 10,
+  chatImage: 11,
 } as const;
 
 /** The points at which each level starts: level n + 1 from `LEVEL_STEPS[n]` points on. */

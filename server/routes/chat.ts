@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BeanEvent, changeBeans } from '../beans';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows, uncached } from '../envelope';
@@ -12,6 +13,13 @@ import { pictureType, UPLOAD_PREFIX } from './user';
 const LOG_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
 const READ = 2;
+/** What sending a picture costs its sender. */
+export const IMAGE_MESSAGE_PRICE = 10;
+
+/** The content the client sends for a picture: "![图片](" + the picture's address + ")". */
+export function isImageMessage(content: string): boolean {
+  return /^!\[图片\]\([^()\s]+\)$/.test(content);
+}
 
 interface MessageRow {
   id: number;
@@ -258,8 +266,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if ((hasBlocked.get(chat.partner, chat.member.id)?.n ?? 0) > 0) {
       return fail('对方已将你加入黑名单，无法发送私信');
     }
-    insertMessage.run(chat.key, chat.member.id, chat.partner, content, nowSeconds());
-    return ok(content);
+    // A picture is paid for in the same transaction that stores it, so neither happens alone.
+    const sent = db.transaction(() => {
+      const paid =
+        !isImageMessage(content) ||
+        changeBeans(db, {
+          memberId: chat.member.id,
+          val: -IMAGE_MESSAGE_PRICE,
+          reason: '发送图片私信',
+          event: BeanEvent.chatImage,
+        });
+      if (paid) insertMessage.run(chat.key, chat.member.id, chat.partner, content, nowSeconds());
+      return paid;
+    })();
+    return sent ? ok(content) : fail(`作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`);
   });
 
   // The file is stored under a name made here; the client's file name is never used.

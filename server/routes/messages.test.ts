@@ -235,6 +235,48 @@ describe('chat pictures', () => {
     expect(served.rawPayload).toEqual(JPEG);
   });
 
+  it('cost the sender 10 beans with a ledger line, and are refused below 10 without a charge', async () => {
+    const balance = async (id: number, token: string) =>
+      Number((await get(`/api/user/info?member_id=${id}`, token)).data.beans);
+    const send = (content: string, chat: string, target: string, token: string) =>
+      post(
+        '/api/chat/send',
+        [
+          ['chat_id', chat],
+          ['target_id', target],
+          ['content', content],
+        ],
+        token,
+      );
+    const picture = (path: string) => `![图片](http://127.0.0.1:5173/${path})`;
+    const one = await server.signIn(1);
+    const before = await balance(1, one);
+    expect((await send('纯文字 ![图片]', '1-2', '2', one)).code).toBe(0);
+    expect(await balance(1, one)).toBe(before);
+    expect(await send(picture('uploads/a.jpg'), '1-2', '2', one)).toEqual({
+      code: 0,
+      msg: '',
+      data: picture('uploads/a.jpg'),
+    });
+    expect(await balance(1, one)).toBe(before - 10);
+    const ledger = (await get('/api/beans/lists?page=1', one)).data.lists.data;
+    expect(ledger[0]).toMatchObject({
+      type: 2,
+      before: String(before),
+      val: '-10',
+      after: String(before - 10),
+      reason: '发送图片私信',
+    });
+
+    const poor = await server.signIn(4);
+    const refused = await send(picture('uploads/b.jpg'), '1-4', '1', poor);
+    expect(refused).toEqual({ code: 1, msg: '作文豆不足10个，无法发送图片' });
+    expect(await balance(4, poor)).toBe(0);
+    expect((await get('/api/beans/lists?page=1', poor)).data.lists.total).toBe(0);
+    expect((await get('/api/chat/log?page=1&chat_id=1-4', poor)).data.total).toBe(0);
+    expect((await send('文字照发', '1-4', '1', poor)).code).toBe(0);
+  });
+
   it.each([
     ['a text file', Buffer.from('<script>alert(1)</script>')],
     ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(PICTURE_BYTES_MAX)])],

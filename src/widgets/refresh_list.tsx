@@ -44,9 +44,9 @@ export function simpleFooter(): IndicatorTexts {
   return indicator('start', 'Pull to load', 'Loading...');
 }
 
-type IndicatorState = 'pulling' | 'release' | 'loading' | 'succeeded' | 'noMore' | 'failed';
+export type IndicatorState = 'pulling' | 'release' | 'loading' | 'succeeded' | 'noMore' | 'failed';
 
-const FOOTER_STATES: Record<FooterState, IndicatorState> = {
+export const FOOTER_STATES: Record<FooterState, IndicatorState> = {
   idle: 'pulling',
   loading: 'loading',
   success: 'succeeded',
@@ -70,7 +70,8 @@ function IndicatorIcon({ state, up }: { state: IndicatorState; up: boolean }) {
   }
 }
 
-function Indicator(props: {
+/** One refresh or load-more indicator: its icon, its state's text and the last update. */
+export function Indicator(props: {
   texts: IndicatorTexts;
   state: IndicatorState;
   updated: Date | null;

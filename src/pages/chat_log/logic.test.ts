@@ -116,6 +116,41 @@ describe('the kind of a row', () => {
   });
 });
 
+describe('paging the log', () => {
+  it('loads older pages at the oldest end and page 1 again at the newest, ending at the total', async () => {
+    const pageOf = (total: number, ...ids: number[]) =>
+      ok({ total, data: ids.map((id) => message({ id })) });
+    const controller = await openChat(25, pageOf(3, 9, 8));
+    const list = controller.state.refreshController;
+    expect(list.footer).toBe('success');
+    replies['api/chat/log'] = pageOf(3, 7);
+    await list.loadMore();
+    expect(controller.state.page).toBe(2);
+    expect(controller.state.items.map((m) => m.id)).toEqual([9, 8, 7]);
+    expect(list.footer).toBe('noMore');
+
+    replies['api/chat/check'] = ok(message({ id: 10 }));
+    await controller.checkNewMessage();
+    replies['api/chat/log'] = refused('稍后再试');
+    expect(await controller.getData()).toBe('failed');
+    expect([list.refreshing, list.footer]).toEqual([false, 'idle']);
+    expect(controller.state.items.map((m) => m.id)).toEqual([10, 9, 8, 7]);
+
+    replies['api/chat/log'] = pageOf(4, 11, 10);
+    expect(await controller.getData()).toBe('loaded');
+    expect(controller.state.page).toBe(1);
+    expect(controller.state.items.map((m) => m.id)).toEqual([11, 10]);
+    expect(list.footer).toBe('success');
+    expect(get.mock.calls.filter(([path]) => path === 'api/chat/log').map(([, q]) => q)).toEqual([
+      { page: 1, chat_id: '7-25' },
+      { page: 2, chat_id: '7-25' },
+      { page: 1, chat_id: '7-25' },
+      { page: 1, chat_id: '7-25' },
+    ]);
+    controller.close();
+  });
+});
+
 describe('checking for new messages', () => {
   it('asks after the newest partner message and never shows a message twice', async () => {
     const controller = await openChat();

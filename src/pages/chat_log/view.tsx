@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
@@ -10,7 +10,7 @@ import { tr } from '@/translation';
 import { Util } from '@/util/util';
 import Markdown, { type MarkdownImageBuilder } from '@/widgets/markdown';
 import { NetImage } from '@/widgets/net_image';
-import { simpleFooter } from '@/widgets/refresh_list';
+import { ReversedRefreshList } from '@/widgets/reversed_refresh_list';
 import { SignedOutPage } from '@/widgets/signed_out';
 import { dp } from '@/widgets/units';
 import { simpleAppbar } from '@/widgets/widgets';
@@ -102,35 +102,18 @@ function buildRow(message: ConversationInfoEntity) {
 }
 
 /**
- * The messages, newest at the bottom; reaching the oldest end loads the page before it. The
- * list scrolls in reverse, so it opens at the newest message and stays there as messages come.
+ * The messages, newest at the bottom: pulling the newest end up reloads the first page, and
+ * reaching the oldest end loads the page before it.
  */
 function MessageList({ controller }: { controller: ChatLogController }) {
   const list = controller.state.refreshController;
-  useSyncExternalStore(list.subscribe, list.getVersion);
-  const [texts] = useState(simpleFooter);
-  const oldestEnd = useRef<HTMLDivElement>(null);
-  const rows = list.items.length;
-  useEffect(() => {
-    const end = oldestEnd.current;
-    if (!end || rows === 0) return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
-    });
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [list, rows]);
-  const footer =
-    list.footer === 'loading' ? texts.loading : list.footer === 'noMore' ? texts.noMore : '';
   return (
-    <div className="chat-list">
-      {list.items.map((message, index) => (
-        <div key={`${message.id}-${rows - index}`}>{buildRow(message)}</div>
-      ))}
-      <div ref={oldestEnd} className="chat-list-end" style={{ color: colorVar.subTextColor }}>
-        {rows > 0 && footer}
-      </div>
-    </div>
+    <ReversedRefreshList
+      className="chat-list"
+      list={list}
+      itemKey={(message, index) => `${message.id}-${list.items.length - index}`}
+      renderItem={buildRow}
+    />
   );
 }
 
