@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BeanEvent, changeBeans } from '../beans';
 import { nowSeconds } from '../clock';
@@ -8,7 +7,7 @@ import { FORMS } from '../limits';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
 import type { MemberRow } from '../records';
 import { readAllNotices } from './messages';
-import { pictureType, UPLOAD_PREFIX } from './user';
+import { pictureStore } from './user';
 
 const LOG_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -147,9 +146,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const hasBlocked = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM blocks WHERE member_id = ? AND target_id = ?',
   );
-  const saveUpload = db.prepare<[string, number, string, Buffer, number]>(
-    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
-  );
+  const storePicture = pictureStore(db);
 
   /** The signed-in member and the conversation the request names, when it is theirs. */
   const ownChat = (request: FastifyRequest, reply: FastifyReply, values: Params) => {
@@ -282,17 +279,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return sent ? ok(content) : fail(`作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`);
   });
 
-  // The file is stored under a name made here; the client's file name is never used.
   app.post('/api/chat/upload', { config: { form: FORMS.picture } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const file = formOf(request).files.find((f) => f.field === 'file');
-    if (!file) return fail('请选择图片');
-    const type = pictureType(file.data);
-    if (!type) return fail('只能上传JPG或PNG图片');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    saveUpload.run(name, member.id, type.mime, file.data, nowSeconds());
-    return ok(imagePath(UPLOAD_PREFIX + name));
+    const picture = storePicture(request, member.id);
+    return 'path' in picture ? ok(imagePath(picture.path)) : picture;
   });
 }
 

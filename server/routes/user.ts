@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
+import type { Db } from '../db';
+import { fail, ok, type Envelope } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
 import { userJson, type MemberRow, type UserJson } from '../records';
@@ -24,6 +25,25 @@ const PICTURES: readonly { mime: string; ext: string; magic: readonly number[] }
 
 export function pictureType(data: Buffer) {
   return PICTURES.find(({ magic }) => magic.every((byte, i) => data[i] === byte));
+}
+
+/**
+ * Stores the form's "file" picture under a name made here (the client's file name is never
+ * used) and gives its path below the image address, or the refusal to send.
+ */
+export function pictureStore(db: Db) {
+  const save = db.prepare<[string, number, string, Buffer, number]>(
+    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  return (request: FastifyRequest, memberId: number): { path: string } | Envelope<never> => {
+    const file = formOf(request).files.find((f) => f.field === 'file');
+    if (!file) return fail('请选择图片');
+    const type = pictureType(file.data);
+    if (!type) return fail('只能上传JPG或PNG图片');
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    save.run(name, memberId, type.mime, file.data, nowSeconds());
+    return { path: UPLOAD_PREFIX + name };
+  };
 }
 
 /** A proposed change waits for review; each kind may be proposed three times a year. */
@@ -73,9 +93,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const setSex = db.prepare<[number, number]>('UPDATE members SET sex = ? WHERE id = ?');
   const setBirthday = db.prepare<[string, number]>('UPDATE members SET birthday = ? WHERE id = ?');
   const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar = ? WHERE id = ?');
-  const saveUpload = db.prepare<[string, number, string, Buffer, number]>(
-    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
-  );
+  const storePicture = pictureStore(db);
   const bindDevice = db.prepare<[string, number, number, number]>(
     `INSERT INTO push_devices (device_id, member_id, platform, update_time) VALUES (?, ?, ?, ?)
      ON CONFLICT (device_id) DO UPDATE SET member_id = excluded.member_id,
@@ -129,20 +147,15 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null, '修改成功');
   });
 
-  // The file is stored under a name made here; the client's file name is never used.
   app.post('/api/user/upload', { config: { form: FORMS.picture } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const file = formOf(request).files.find((f) => f.field === 'file');
-    if (!file) return fail('请选择图片');
-    const type = pictureType(file.data);
-    if (!type) return fail('只能上传JPG或PNG图片');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    db.transaction(() => {
-      saveUpload.run(name, member.id, type.mime, file.data, nowSeconds());
-      setAvatar.run(UPLOAD_PREFIX + name, member.id);
+    const stored = db.transaction(() => {
+      const picture = storePicture(request, member.id);
+      if ('path' in picture) setAvatar.run(picture.path, member.id);
+      return picture;
     })();
-    return ok('头像上传成功');
+    return 'path' in stored ? ok('头像上传成功') : stored;
   });
 
   const propose = (kind: keyof typeof CHANGE_KINDS, value: string, memberId: number) => {
