@@ -59,7 +59,8 @@ test.describe('home tab', () => {
     home.hold();
     await reload(app);
     await expect(homeTab(app).getByRole('button', { name: '重阳节' })).toBeVisible();
-    expect(home.count()).toBe(1);
+    // The request goes out once the first frame is drawn, and its reply is still held.
+    await expect.poll(() => home.count()).toBe(1);
   });
 
   test("a later start shows the stored record at once and the server's after its reply", async ({
