@@ -1,6 +1,11 @@
 // zod's small build: the first screen's budget has no room for the chained API.
 import * as z from 'zod/mini';
 
+// Each record is read a few times in a run, so compiling a parser per schema (zod's default,
+// through `new Function`) costs more than it saves: on the first screen it was most of the
+// time spent mapping the home record.
+z.config({ jitless: true });
+
 // The strict field types of every record: nothing is converted between kinds, nothing has a
 // default, and a record is built only when every key has passed.
 export const int = z.pipe(z.number(), z.transform(Math.trunc));
