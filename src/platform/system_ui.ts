@@ -11,6 +11,9 @@ export async function lockPortrait(): Promise<void> {
   const orientation = screen.orientation as ScreenOrientation & {
     lock?: (o: 'portrait-primary') => Promise<void>;
   };
+  // A page in a browser tab, not in full screen, is always refused, and the refusal comes back
+  // only after a round trip to the browser: the first frame would wait for it for nothing.
+  if (!document.fullscreenElement && matchMedia('(display-mode: browser)').matches) return;
   try {
     await orientation?.lock?.('portrait-primary');
   } catch {
