@@ -8,7 +8,6 @@ import { firstFrameCommitted, holdUntilFirstFrame } from '@/framework/first_fram
 import { navigator } from '@/framework/navigator';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
-import { readShippedHomeEarly } from '@/pages/home/logic';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
 import { RouteConfig } from '@/router';
 import { store } from '@/util/store';
@@ -49,24 +48,20 @@ async function main(): Promise<void> {
   installPalette();
   followColorScheme();
   await store.open();
-  const shippedHome = readShippedHomeEarly();
   setTransparentStatusBar();
   const ready = Global.init();
   if (import.meta.env.MODE !== 'production') {
     void import('@/platform/test_driver').then((driver) => driver.install());
   }
   await lockPortrait();
-  // The first pages are built only once the stored sign-in is known, and on a first start once
-  // the shipped home record (a local read, started first) is there to be drawn.
+  // The first pages are built only once the stored sign-in is known.
   await ready;
-  await shippedHome;
   startScreenAdapter();
   navigator.configure((name) => RouteConfig.find(name));
   navigator.setRoot('/AppMain');
   document.title = 'Qelvori';
   const root = createRoot(document.getElementById('root') as HTMLElement);
-  // Drawn at once, with the views subscribed before the task ends, so what the start-up reads
-  // hand over right after (the shipped home record) is drawn before the first frame.
+  // Drawn at once, so the first frame holds the home tab with its record.
   flushSync(() => root.render(<MyApp />));
   firstFrameCommitted();
   // After the first frame, and once the main thread is idle: 120 picture loads started

@@ -268,33 +268,6 @@ describe('loadJsonFromAssets', () => {
     expect(fetch).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}assets/json/signin.json`);
   });
 
-  it('hands a read started early to the next load of the path only', async () => {
-    const fetch = serve('{"grades":[]}', { headers: { 'content-type': 'application/json' } });
-    await Util.readAssetEarly('assets/json/early.json');
-    expect(fetch).toHaveBeenCalledOnce();
-    await expect(Util.loadJsonFromAssets('/assets/json/early.json')).resolves.toBe('{"grades":[]}');
-    expect(fetch).toHaveBeenCalledOnce();
-    await Util.loadJsonFromAssets('assets/json/early.json');
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
-  it('hands the text of an early read that is done over at once, and only once', async () => {
-    const fetch = serve('{"grades":[]}', { headers: { 'content-type': 'application/json' } });
-    const read = Util.readAssetEarly('assets/json/taken.json');
-    expect(Util.takeAssetRead('assets/json/taken.json')).toBeUndefined();
-    await read;
-    expect(Util.takeAssetRead('/assets/json/taken.json')).toBe('{"grades":[]}');
-    expect(Util.takeAssetRead('assets/json/taken.json')).toBeUndefined();
-    await Util.loadJsonFromAssets('assets/json/taken.json');
-    expect(fetch).toHaveBeenCalledTimes(2);
-  });
-
-  it('leaves the failure of an early read to its taker', async () => {
-    serve('', { status: 404 });
-    await expect(Util.readAssetEarly('assets/json/gone.json')).resolves.toBeUndefined();
-    await expect(Util.loadJsonFromAssets('assets/json/gone.json')).rejects.toThrow();
-  });
-
   it.each([
     ['a missing asset', { status: 404 }],
     ['the index page in place of the asset', { headers: { 'content-type': 'text/html' } }],

@@ -20,10 +20,6 @@ export interface TextSize {
 
 const RED = '#ff0000';
 
-const earlyReads = new Map<string, Promise<string>>();
-// The texts of early reads that are done, until a load takes them.
-const earlyTexts = new Map<string, string>();
-
 const assetKey = (path: string): string => path.replace(/^\/+/, '');
 
 async function readAsset(key: string): Promise<string> {
@@ -189,44 +185,9 @@ export class Util {
     return body?.textContent ?? '';
   }
 
-  /** The text of an app asset, e.g. "assets/json/home.json"; fails when there is no such asset. */
+  /** The text of an app asset, e.g. "assets/json/signin.json"; fails when there is no such asset. */
   static loadJsonFromAssets(path: string): Promise<string> {
-    const key = assetKey(path);
-    const early = earlyReads.get(key);
-    if (!early) return readAsset(key);
-    earlyReads.delete(key);
-    earlyTexts.delete(key);
-    return early;
-  }
-
-  /**
-   * The text of a read started early, taken at once when that read is done (as the next
-   * `loadJsonFromAssets` would take it); undefined while it runs or when it failed.
-   */
-  static takeAssetRead(path: string): string | undefined {
-    const key = assetKey(path);
-    const text = earlyTexts.get(key);
-    if (text === undefined) return undefined;
-    earlyReads.delete(key);
-    earlyTexts.delete(key);
-    return text;
-  }
-
-  /**
-   * Starts reading an asset that start-up will need, so its text is there by the time the first
-   * screen asks; the next `loadJsonFromAssets` of the path takes this read. The promise tells
-   * when the read is over; a failure is left to the taker.
-   */
-  static readAssetEarly(path: string): Promise<void> {
-    const key = assetKey(path);
-    const read = earlyReads.get(key) ?? readAsset(key);
-    earlyReads.set(key, read);
-    return read.then(
-      (text) => {
-        if (earlyReads.get(key) === read) earlyTexts.set(key, text);
-      },
-      () => undefined,
-    );
+    return readAsset(assetKey(path));
   }
 
   /** Flips the card at once through the callback, then sends the like; the reply is ignored. */

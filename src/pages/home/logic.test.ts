@@ -7,7 +7,7 @@ import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
-import { HomeController, readShippedHomeEarly } from '@/pages/home/logic';
+import { HomeController } from '@/pages/home/logic';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
@@ -44,10 +44,6 @@ beforeEach(async () => {
   homeAnswer = () => homeReply('服务器的');
   statusAnswer = { code: 0, msg: '', data: { total: 3, today_is_sign: false } };
   mockServer.use(
-    http.get('*/assets/json/home.json', () => {
-      asked.push('asset');
-      return HttpResponse.json(homeReply('随包的'));
-    }),
     http.get(apiUrl('/api/home/index'), async () => {
       asked.push('home');
       const answer = await homeAnswer();
@@ -73,9 +69,10 @@ describe('home record', () => {
       return homeReply('服务器的');
     };
     const controller = start();
+    // The shipped record is there in the pass that registered the controller.
+    expect(subtitle(controller)).toBe(shipped.data.grades[0].subtitle);
     await settle();
-    expect(asked).toEqual(['asset', 'home']);
-    expect(subtitle(controller)).toBe('随包的');
+    expect(asked).toEqual(['home']);
     expect(store.getString('home_data')).toBe('');
     release();
     await settle();
@@ -86,15 +83,7 @@ describe('home record', () => {
     expect(JSON.parse(store.getString('home_data'))).toEqual(homeReply('服务器的'));
   });
 
-  it('shows the shipped record read before the start at once, without reading it again', async () => {
-    await readShippedHomeEarly();
-    const controller = start();
-    expect(subtitle(controller)).toBe('随包的');
-    await settle();
-    expect(asked).toEqual(['asset', 'home']);
-  });
-
-  it('at a later start shows the stored record without reading the asset', async () => {
+  it('at a later start shows the stored record', async () => {
     store.set('home_data', JSON.stringify({ ...homeReply('上次的'), code: 7 }));
     homeAnswer = () => new Promise(() => {});
     const controller = start();
@@ -107,8 +96,9 @@ describe('home record', () => {
   it('a stored copy that no longer maps gives way to the shipped record', async () => {
     store.set('home_data', JSON.stringify({ code: 0, data: { grades: [] } }));
     const controller = start();
+    expect(subtitle(controller)).toBe(shipped.data.grades[0].subtitle);
     await vi.waitFor(() => expect(subtitle(controller)).toBe('服务器的'));
-    expect(asked).toEqual(['asset', 'home']);
+    expect(asked).toEqual(['home']);
   });
 
   it.each([

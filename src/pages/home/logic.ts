@@ -12,11 +12,12 @@ import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelopeSilently } from '@/net/reply';
 import { openCreatePost } from '@/pages/create_post/open';
 import { HomeState } from '@/pages/home/state';
-import { Util } from '@/util/util';
 import { store } from '@/util/store';
+// The asset "assets/json/home.json", read at build time: it comes with the code, so a first
+// start draws it in the first frame instead of waiting for a read after the code has run.
+import SHIPPED_HOME from '../../../public/assets/json/home.json?raw';
 
 const HOME_KEY = 'home_data';
-const HOME_ASSET = 'assets/json/home.json';
 
 const SignStatus = defineRecord({ todayIsSign: ['today_is_sign', bool] });
 
@@ -29,34 +30,20 @@ export type ArticlesArgs = {
   index: number;
 };
 
-/**
- * On a start without a stored home record, starts reading the shipped one and tells when it is
- * there, so the first frame can show it; a stored record needs no wait.
- */
-export function readShippedHomeEarly(): Promise<void> {
-  return store.getString(HOME_KEY) ? Promise.resolve() : Util.readAssetEarly(HOME_ASSET);
-}
-
 export class HomeController extends Controller {
   readonly state = new HomeState();
 
   override onInit(): void {
-    void this.getData();
+    this.getData();
     afterFirstFrame(() => this.getSignStatus());
     this.listen((event) => this.onEvent(event));
   }
 
   /** Shows the stored (or shipped) record, then asks the server for the current one. */
-  async getData(): Promise<void> {
+  getData(): void {
     // A stored copy that no longer reads (another app version wrote it) gives way to the
     // shipped record.
-    if (!this.showStored(store.getString(HOME_KEY))) {
-      // Read before the first screen was built, the shipped record is drawn in its first pass.
-      const shipped =
-        Util.takeAssetRead(HOME_ASSET) ??
-        (await Util.loadJsonFromAssets(HOME_ASSET).catch(() => ''));
-      this.showStored(shipped);
-    }
+    if (!this.showStored(store.getString(HOME_KEY))) this.showStored(SHIPPED_HOME);
     afterFirstFrame(
       () =>
         void NetApi.getInstance()
