@@ -58,7 +58,7 @@ function TabBar({ controller }: { controller: AppMainController }) {
   const { state } = controller;
   const dotPlacement = state.showCommunity ? 'tabbar-dot-five' : 'tabbar-dot-four';
   return (
-    <nav className="tabbar" role="tablist" style={{ background: colorVar.cardColor }}>
+    <nav className="tabbar" role="tablist">
       {controller.visibleTabs().map((tab, position) => {
         const look = TAB_LOOKS[tab.index];
         const selected = position === state.currentIndex;
@@ -72,8 +72,10 @@ function TabBar({ controller }: { controller: AppMainController }) {
             onClick={() => controller.onTabTapped(position)}
           >
             <span className="tabbar-icon">
+              {/* Fetched after the first frame is laid out, as the home tab's pictures are. */}
               <img
                 alt=""
+                loading="lazy"
                 src={assetUrl(`assets/tabbar/icon_tabbar_${look.icon}_${selected ? 1 : 0}.png`)}
               />
               {tab.index === MESSAGES_TAB && state.hasUnread && (

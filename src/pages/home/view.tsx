@@ -1,5 +1,4 @@
 import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
-import { colorVar } from '@/config/theme';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { useController } from '@/framework/route_context';
 import { assetUrl, openSearch } from '@/helper_base';
@@ -8,6 +7,9 @@ import { HomeController } from '@/pages/home/logic';
 import { Util } from '@/util/util';
 import './view.css';
 
+// The tab's pictures are `loading="lazy"`, so they are fetched once the first frame is laid out:
+// every picture reply costs the main thread a few milliseconds, and the first screen's thirty
+// held its first frame back. The texts come first; the pictures follow a frame or two later.
 const SCHOOL_PICTURES = [
   'assets/home/ic_school_primary.png',
   'assets/home/ic_school_junior.png',
@@ -31,8 +33,8 @@ function buildTcItem({ controller }: Props, cate: CateEntity, i: number) {
       className="home-genre"
       onClick={() => controller.openArticles('subject', i)}
     >
-      <img alt="" src={assetUrl(`assets/home/icon_subject_${i}.png`)} />
-      <span style={{ color: colorVar.textColor }}>{cate.catname}</span>
+      <img alt="" loading="lazy" src={assetUrl(`assets/home/icon_subject_${i}.png`)} />
+      <span>{cate.catname}</span>
     </button>
   );
 }
@@ -43,7 +45,6 @@ function buildHtTextItem({ controller }: Props, word: string, j: number) {
       key={j}
       type="button"
       className="home-theme-word"
-      style={{ color: colorVar.textColor }}
       onClick={() => controller.openSearchResult(word)}
     >
       {word}
@@ -54,11 +55,13 @@ function buildHtTextItem({ controller }: Props, word: string, j: number) {
 function buildHtItem(props: Props, theme: ThemeEntity, i: number) {
   return (
     <div key={i} className="home-theme">
-      <div className="home-theme-box" style={{ background: colorVar.pageColor }}>
+      <div className="home-theme-box">
         {theme.content.map((word, j) => buildHtTextItem(props, word, j))}
       </div>
       <div className="home-theme-label" style={{ background: Util.hexToColor(`#${theme.color}`) }}>
-        {i < THEME_PICTURES && <img alt="" src={assetUrl(`assets/home/ic_hp_theme_${i}.png`)} />}
+        {i < THEME_PICTURES && (
+          <img alt="" loading="lazy" src={assetUrl(`assets/home/ic_hp_theme_${i}.png`)} />
+        )}
         <span>{theme.title}</span>
       </div>
     </div>
@@ -68,14 +71,9 @@ function buildHtItem(props: Props, theme: ThemeEntity, i: number) {
 function buildHeading(title: string, onMore?: () => void) {
   return (
     <div className="home-heading">
-      <span style={{ color: colorVar.textColor }}>{title}</span>
+      <span>{title}</span>
       {onMore && (
-        <button
-          type="button"
-          className="home-more"
-          style={{ color: colorVar.subTextColor }}
-          onClick={onMore}
-        >
+        <button type="button" className="home-more" onClick={onMore}>
           更多
           <RightOutline />
         </button>
@@ -85,7 +83,7 @@ function buildHeading(title: string, onMore?: () => void) {
 }
 
 function buildBand() {
-  return <div className="home-band" style={{ background: colorVar.dividerColor }} />;
+  return <div className="home-band" />;
 }
 
 function buildContent(props: Props, home: HomeInfoEntity) {
@@ -102,7 +100,7 @@ function buildContent(props: Props, home: HomeInfoEntity) {
             className="home-school"
             onClick={() => controller.openArticles('grade', k)}
           >
-            <img alt={home.grades[k].catname} src={assetUrl(picture)} />
+            <img alt={home.grades[k].catname} loading="lazy" src={assetUrl(picture)} />
           </button>
         ))}
       </div>
@@ -124,14 +122,9 @@ export default function HomePage() {
   const props: Props = { controller };
   const { homeInfo, todayIsSign } = controller.state;
   return (
-    <div className="page home" style={{ background: colorVar.pageColor }}>
+    <div className="page home">
       <div className="home-top">
-        <button
-          type="button"
-          className="home-search"
-          style={{ background: colorVar.pageColor }}
-          onClick={openSearch}
-        >
+        <button type="button" className="home-search" onClick={openSearch}>
           <SearchOutline className="home-search-icon" />
           <span>请输入作文题目</span>
         </button>
@@ -141,7 +134,7 @@ export default function HomePage() {
           aria-label="签到"
           onClick={() => controller.openCheckin()}
         >
-          <img alt="" src={assetUrl('assets/home/icon_hp_signin.png')} />
+          <img alt="" loading="lazy" src={assetUrl('assets/home/icon_hp_signin.png')} />
           {!todayIsSign && <span className="home-checkin-dot" data-testid="checkin-dot" />}
         </button>
       </div>
