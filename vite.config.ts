@@ -53,6 +53,36 @@ function imageCacheWorker(): Plugin {
   };
 }
 
+/**
+ * Nearly every function of the start-up code runs while the first screen is built, so the entry
+ * file asks the engine to compile them all up front, on a background thread while the file is
+ * streamed in, instead of one by one on the main thread as each is first called. The hint counts
+ * only as the file's first line, above what the bundler itself puts there last, so it is written
+ * into the file on disk; the file's source map moves down by that line.
+ */
+function compileStartupEagerly(): Plugin {
+  let outDir = '';
+  return {
+    name: 'compile-startup-eagerly',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const path = join(outDir, chunk.fileName);
+        await writeFile(path, `//# allFunctionsCalledOnLoad\n${await readFile(path, 'utf8')}`);
+        if (!chunk.sourcemapFileName) continue;
+        const mapPath = join(outDir, chunk.sourcemapFileName);
+        const map = JSON.parse(await readFile(mapPath, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        await writeFile(mapPath, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 const TEXT_FILES = /\.(js|css|html|json|svg|webmanifest)$/;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -90,7 +120,7 @@ function precompress(): Plugin {
 // Sizes in CSS are design pixels of the 375-wide canvas; the root font size is set from the
 // app column's width at run time (see src/framework/screen.ts), so 1rem stands for 100 design px.
 export default defineConfig({
-  plugins: [react(), imageCacheWorker(), precompress()],
+  plugins: [react(), compileStartupEagerly(), imageCacheWorker(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -109,7 +139,10 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+  },
   // `npm run dev` serves the app from its sources; the API and the server's own web pages come
   // from the local server started beside it with `npm run server` (port 8080).
   server: { proxy: { '^/(api|index|uploads)/': 'http://127.0.0.1:8080' } },
