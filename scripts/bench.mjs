@@ -127,14 +127,21 @@ async function openPage(browser, { throttle = true } = {}) {
   // A later run of the app: the consent is stored as the app stores it.
   await context.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.isAgreeLaunchApp', 'true');
+    // When the first genre tile's name is painted, as the browser reports it (element timing),
+    // just as it reports the blank page's first paint. A timer after the frame would also count
+    // whatever tasks happened to be queued before it (such as picture replies).
     window.benchTile = new Promise((done) => {
-      const seen = () => {
-        if (!document.querySelector('.home-genre')) return false;
-        // The tile is on screen once the frame that holds it has been painted.
-        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-        return true;
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'bench-tile');
+        if (entry) done(entry.renderTime || entry.loadTime);
+      }).observe({ type: 'element', buffered: true });
+      const tag = () => {
+        const name = document.querySelector('.home-genre span');
+        // Tagged as it enters the document, before the frame that paints it.
+        name?.setAttribute('elementtiming', 'bench-tile');
+        return !!name;
       };
-      const watch = new MutationObserver(() => seen() && watch.disconnect());
+      const watch = new MutationObserver(() => tag() && watch.disconnect());
       watch.observe(document, { childList: true, subtree: true });
     });
   });
