@@ -1,4 +1,10 @@
-import { afterFirstFrame, firstFrameCommitted, holdUntilFirstFrame } from '@/framework/first_frame';
+import { act, renderHook } from '@testing-library/react';
+import {
+  afterFirstFrame,
+  firstFrameCommitted,
+  holdUntilFirstFrame,
+  useFirstFrameShown,
+} from '@/framework/first_frame';
 
 describe('afterFirstFrame', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -21,5 +27,15 @@ describe('afterFirstFrame', () => {
     expect(order).toEqual(['first', 'second']);
     afterFirstFrame(() => order.push('later'));
     expect(order).toEqual(['first', 'second', 'later']);
+  });
+
+  it('tells a view when the first frame is on screen, and draws it again then', async () => {
+    expect(renderHook(() => useFirstFrameShown()).result.current).toBe(true);
+    holdUntilFirstFrame();
+    const { result } = renderHook(() => useFirstFrameShown());
+    expect(result.current).toBe(false);
+    firstFrameCommitted();
+    await act(() => vi.runAllTimersAsync());
+    expect(result.current).toBe(true);
   });
 });

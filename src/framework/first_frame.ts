@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 // Requests sent while the first screen is being built hold it up (each is signed and handed to
 // the network on the main thread), so start-up sends them once the first frame is on screen.
 let held = false;
@@ -22,4 +24,22 @@ export function firstFrameCommitted(): void {
       for (const work of waiting.splice(0)) work();
     }, 0),
   );
+}
+
+// A view that waits for the first frame subscribes until then; nothing changes afterwards.
+function subscribe(onShown: () => void): () => void {
+  let live = held;
+  if (live) afterFirstFrame(() => live && onShown());
+  return () => {
+    live = false;
+  };
+}
+
+/**
+ * Whether the app's first frame is on screen, for parts of a view that lie below the first
+ * screen: they are left out of the first frame, which comes sooner for it, and are drawn just
+ * after it.
+ */
+export function useFirstFrameShown(): boolean {
+  return useSyncExternalStore(subscribe, () => !held);
 }

@@ -1,4 +1,5 @@
 import { EditSOutline, RightOutline, SearchOutline } from 'antd-mobile-icons';
+import { useFirstFrameShown } from '@/framework/first_frame';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { useController } from '@/framework/route_context';
 import { assetUrl, openSearch } from '@/helper_base';
@@ -20,6 +21,8 @@ const GENRE_TILES = 12;
 const GENRE_COLUMNS = Math.floor(DESIGN_WIDTH / 90);
 // Theme pictures exist for the first eight cards; later cards show their title alone.
 const THEME_PICTURES = 8;
+// The first screen shows two or three topic cards; the others are drawn just after it.
+const FIRST_SCREEN_THEMES = 3;
 
 interface Props {
   controller: HomeController;
@@ -86,7 +89,7 @@ function buildBand() {
   return <div className="home-band" />;
 }
 
-function buildContent(props: Props, home: HomeInfoEntity) {
+function buildContent(props: Props, home: HomeInfoEntity, firstFrameShown: boolean) {
   const { controller } = props;
   // A record with fewer groups or genres than the screen has places shows what it has.
   const schools = SCHOOL_PICTURES.slice(0, home.grades.length);
@@ -111,7 +114,9 @@ function buildContent(props: Props, home: HomeInfoEntity) {
       </div>
       {buildBand()}
       {buildHeading('话题')}
-      {home.theme.map((theme, i) => buildHtItem(props, theme, i))}
+      {(firstFrameShown ? home.theme : home.theme.slice(0, FIRST_SCREEN_THEMES)).map((theme, i) =>
+        buildHtItem(props, theme, i),
+      )}
       <div className="home-end" />
     </div>
   );
@@ -121,6 +126,7 @@ export default function HomePage() {
   const controller = useController(HomeController, () => new HomeController());
   const props: Props = { controller };
   const { homeInfo, todayIsSign } = controller.state;
+  const firstFrameShown = useFirstFrameShown();
   return (
     <div className="page home">
       <div className="home-top">
@@ -138,7 +144,7 @@ export default function HomePage() {
           {!todayIsSign && <span className="home-checkin-dot" data-testid="checkin-dot" />}
         </button>
       </div>
-      <div className="page-body">{homeInfo && buildContent(props, homeInfo)}</div>
+      <div className="page-body">{homeInfo && buildContent(props, homeInfo, firstFrameShown)}</div>
       <button
         type="button"
         className="home-write"
