@@ -139,10 +139,7 @@ export default defineConfig({
       ],
     },
   },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 600,
-  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
   // `npm run dev` serves the app from its sources; the API and the server's own web pages come
   // from the local server started beside it with `npm run server` (port 8080).
   server: { proxy: { '^/(api|index|uploads)/': 'http://127.0.0.1:8080' } },
