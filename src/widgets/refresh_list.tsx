@@ -210,9 +210,32 @@ class RowHeights<T> {
   }
 }
 
-interface Drawn {
+/** The rows drawn, from `start` up to `end`. */
+export interface Drawn {
   start: number;
   end: number;
+}
+
+// Rows mounted per update beyond the screen's own.
+const MARGIN_STEP = 1;
+
+/**
+ * The rows to draw next. The rows on screen are all drawn at once; the margins around it, where
+ * the rows wait that scroll in next, fill a row per update, so a jump or a page of new rows that
+ * leaves a whole margin to fill mounts those rows in turn, in short tasks, not in one long one.
+ */
+export function fillMargins(drawn: Drawn, wanted: Drawn, onScreen: Drawn): Drawn {
+  // Drawn rows that are still wanted are kept; the others are none of the new window's.
+  const kept =
+    drawn.start < wanted.end && wanted.start < drawn.end
+      ? { start: Math.max(drawn.start, wanted.start), end: Math.min(drawn.end, wanted.end) }
+      : { start: onScreen.start, end: onScreen.start };
+  const top = Math.min(onScreen.start, kept.start);
+  const bottom = Math.max(onScreen.end, kept.end);
+  return {
+    start: Math.max(wanted.start, Math.min(top, kept.start - MARGIN_STEP)),
+    end: Math.min(wanted.end, Math.max(bottom, kept.end + MARGIN_STEP)),
+  };
 }
 
 /**
@@ -325,16 +348,22 @@ class RowWindow<T> {
     // Where the screen begins, less the margin, measured from the top of the first row.
     const from =
       box.getBoundingClientRect().top + box.clientTop - rowBox.getBoundingClientRect().top - margin;
-    const next: Drawn = {
+    const wanted: Drawn = {
       start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
       end: Math.min(rows, heights.indexAt(from + viewport + 2 * margin, rows) + 1),
     };
+    const onScreen: Drawn = {
+      start: heights.indexAt(Math.max(0, from + margin), rows),
+      end: Math.min(rows, heights.indexAt(from + margin + viewport, rows) + 1),
+    };
+    const next = fillMargins(drawn, wanted, onScreen);
     if (!bottom || Math.min(drawn.end, rows) < rows) this.gate.left();
     else if (this.gate.reached(rows, this.list.footer, this.list.refreshing)) {
       void this.list.loadMore();
     }
     if (next.start !== drawn.start || next.end !== drawn.end) {
       this.drawn = next;
+      // The rows' commit asks for the next update, which mounts the next margin row if any.
       flushSync(() => this.redraw(next));
     }
   }
