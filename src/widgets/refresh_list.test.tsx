@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import type { FooterState } from '@/framework/paging';
 import { PagedList } from '@/framework/paging';
 import { settle } from '@/test/wait';
-import { fillMargins, LoadMoreGate, RefreshList } from '@/widgets/refresh_list';
+import { fillMargins, LoadMoreGate, RefreshList, simpleFooter } from '@/widgets/refresh_list';
 
 function pageReply(rows: number[], total: number) {
   return { code: 0, msg: '', data: { total, data: rows.map((id) => ({ id })) } };
@@ -156,6 +156,38 @@ describe('RefreshList', () => {
     await scrollTo(0);
     expect(drawn()[0]).toBe(0);
     expect(scroller.scrollHeight).toBe(100 * ROW);
+  });
+
+  it('redraws the footer alone when a load starts, and the rows when its records come', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => i + 1);
+    let answer = (_reply: ReturnType<typeof pageReply>) => {};
+    const list = new PagedList({
+      fetch: async (page: number) =>
+        page === 1
+          ? pageReply(rows, 60)
+          : new Promise<ReturnType<typeof pageReply>>((done) => (answer = done)),
+      map: (json) => (json as { id: number }).id,
+      onChange: () => {},
+    });
+    const renderItem = vi.fn((id: number) => <div>essay {id}</div>);
+    render(<RefreshList list={list} renderItem={renderItem} />);
+    await act(() => list.refresh());
+    await settle();
+
+    renderItem.mockClear();
+    let loaded = Promise.resolve();
+    act(() => {
+      loaded = list.loadMore();
+    });
+    expect(screen.getByText(simpleFooter().loading)).toBeTruthy();
+    expect(renderItem).not.toHaveBeenCalled();
+
+    await act(async () => {
+      answer(pageReply([31], 60));
+      await loaded;
+    });
+    expect(renderItem).toHaveBeenCalled();
+    expect(screen.getByText(simpleFooter().succeeded)).toBeTruthy();
   });
 
   it('shows no footer and asks for nothing while the list has no rows', async () => {

@@ -1,7 +1,13 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { colorVar } from '@/config/theme';
 import type { FooterState, LoadResult } from '@/framework/paging';
@@ -363,8 +369,20 @@ class RowWindow<T> {
     }
     if (next.start !== drawn.start || next.end !== drawn.end) {
       this.drawn = next;
-      // The rows' commit asks for the next update, which mounts the next margin row if any.
-      flushSync(() => this.redraw(next));
+      // Rows coming onto the screen are drawn before the next frame. A row that only fills a
+      // margin renders in slices React yields between, so its mount holds up no frame. Either
+      // commit asks for the next update, which mounts the next margin row if there is one.
+      // Both the rows asked for and the rows in the page: a margin row asked for may not have
+      // rendered yet when it scrolls onto the screen.
+      const first = rowBox.firstElementChild as HTMLElement | null;
+      const last = rowBox.lastElementChild as HTMLElement | null;
+      const screenDrawn =
+        first !== null &&
+        last !== null &&
+        onScreen.start >= Math.max(drawn.start, Number(first.dataset.index)) &&
+        onScreen.end <= Math.min(drawn.end, Number(last.dataset.index) + 1);
+      if (screenDrawn) startTransition(() => this.redraw(next));
+      else flushSync(() => this.redraw(next));
     }
   }
 }
@@ -408,6 +426,15 @@ function Rows<T>(props: {
   );
 }
 
+/** The load-more footer, shown below the rows while there are any. */
+function Footer<T>({ list, texts }: { list: RefreshSource<T>; texts: IndicatorTexts }) {
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  if (list.items.length === 0) return null;
+  return (
+    <Indicator texts={texts} state={FOOTER_STATES[list.footer]} updated={list.lastUpdated} up />
+  );
+}
+
 export interface RefreshListProps<T> {
   list: RefreshSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -441,8 +468,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [rows] = useState(() => new RowWindow(list, gate));
   const scale = designScale();
-  useSyncExternalStore(list.subscribe, list.getVersion);
-  const count = list.items.length;
+  // The rows redraw when records come or go; the footer follows the loads on its own, so a
+  // load that starts redraws the footer alone.
+  const items = useSyncExternalStore(list.subscribe, () => list.items);
+  const count = items.length;
 
   useLayoutEffect(() => {
     rows.start();
@@ -488,15 +517,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         >
           {top}
           {count === 0 && empty}
-          <Rows rows={rows} items={list.items} renderItem={renderItem} />
-          {count > 0 && (
-            <Indicator
-              texts={footer}
-              state={FOOTER_STATES[list.footer]}
-              updated={list.lastUpdated}
-              up
-            />
-          )}
+          <Rows rows={rows} items={items} renderItem={renderItem} />
+          <Footer list={list} texts={footer} />
         </div>
       </PullToRefresh>
     </div>
