@@ -132,13 +132,13 @@ describe('essay cards', () => {
     const { container } = render(<Owner article={essay()} />);
     expect(likeButton().textContent).toBe('12345');
     expect(screen.getByText('600字')).toBeTruthy();
-    expect(screen.queryByAltText('评论')).toBeNull();
+    expect(screen.queryByRole('img', { name: '评论' })).toBeNull();
     expect(container.querySelector('.article-card-summary')?.textContent).toBe('第一行第二行');
   });
 
   it('shows the comment count while comments are on', () => {
     render(<Owner article={essay()} />);
-    expect(screen.getByAltText('评论').parentElement?.textContent).toBe('3');
+    expect(screen.getByRole('img', { name: '评论' }).parentElement?.textContent).toBe('3');
   });
 
   it.each<{ name: string; card: () => ReactNode }>([

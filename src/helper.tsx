@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Global } from '@/config/global';
 import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
-import { assetUrl, requireSignIn } from '@/helper_base';
+import { requireSignIn } from '@/helper_base';
 import type {
   ArticleItemInfoEntity,
   ArticleSimpleInfoEntity,
@@ -91,14 +91,7 @@ const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProp
           aria-pressed={isFav}
           onClick={() => toggleFav(article, onFav)}
         >
-          <img
-            alt=""
-            src={assetUrl(
-              isFav
-                ? 'assets/category/icon_article_fav_selected.png'
-                : 'assets/category/icon_article_fav.png',
-            )}
-          />
+          <span className="article-card-icon article-card-icon-fav" />
           收藏
         </button>
       </div>
@@ -107,7 +100,11 @@ const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProp
         <span>{article.words}字</span>
         {showComment ? (
           <span className="article-card-count">
-            <img alt="评论" src={assetUrl('assets/category/icon_article_comment.png')} />
+            <span
+              role="img"
+              aria-label="评论"
+              className="article-card-icon article-card-icon-comment"
+            />
             {comments}
           </span>
         ) : (
@@ -119,14 +116,7 @@ const ArticleItemCard = memo(function ArticleItemCard(props: ArticleItemCardProp
           aria-pressed={isLike}
           onClick={() => toggleLike(article, onLike)}
         >
-          <img
-            alt="点赞"
-            src={assetUrl(
-              isLike
-                ? 'assets/category/icon_article_like_selected.png'
-                : 'assets/category/icon_article_like.png',
-            )}
-          />
+          <span role="img" aria-label="点赞" className="article-card-icon article-card-icon-like" />
           {like}
         </button>
       </div>

@@ -70,4 +70,30 @@ describe('NetImage', () => {
     expect(container.querySelector('.net-image-stand-in')).toBeNull();
     expect((container.querySelector('img') as HTMLImageElement).style.display).toBe('block');
   });
+
+  it('draws a picture shown before at once when it mounts again, and stands in if it is gone', () => {
+    const src = 'https://img.example/again.png';
+    const first = render(<NetImage src={src} placeholder="fill" />);
+    fireEvent.load(first.container.querySelector('img') as HTMLImageElement);
+    first.unmount();
+
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(30);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const changes = new MutationObserver(() => {});
+    changes.observe(host, { childList: true, subtree: true });
+    const again = render(<NetImage src={src} placeholder="fill" />, { container: host });
+    // No stand-in was drawn and then taken away: the first render already shows the picture.
+    const removed = changes.takeRecords().flatMap((record) => [...record.removedNodes]);
+    expect(removed).toEqual([]);
+    expect((host.querySelector('img') as HTMLImageElement).style.display).toBe('block');
+    again.unmount();
+
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    const gone = render(<NetImage src={src} placeholder="fill" />);
+    expect(gone.container.querySelector('.net-image-stand-in')).not.toBeNull();
+    fireEvent.load(gone.container.querySelector('img') as HTMLImageElement);
+    expect(gone.container.querySelector('.net-image-stand-in')).toBeNull();
+  });
 });

@@ -28,7 +28,14 @@ function standIn(kind: ImageStandIn, icon: ReactNode, fill: string): ReactNode {
   );
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+// 'held': shown before, so taken to be in the browser until the mounted image says otherwise.
+type LoadState = 'loading' | 'held' | 'loaded' | 'failed';
+
+// Addresses whose picture has shown once. The browser holds those, so a list row that mounts
+// again draws its picture at once instead of the stand-in first and the picture a render later.
+const shownBefore = new Set<string>();
+
+const firstState = (src: string): LoadState => (shownBefore.has(src) ? 'held' : 'loading');
 
 /**
  * A picture from the network. The service worker keeps fetched pictures (see image_cache), so a
@@ -37,12 +44,14 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  */
 export function NetImage(props: NetImageProps) {
   const { src, width, height, fit = 'cover', radius, placeholder = 'none', error = 'none' } = props;
-  const [shown, setShown] = useState<{ src: string; state: LoadState }>({ src, state: 'loading' });
+  const [shown, setShown] = useState(() => ({ src, state: firstState(src) }));
   // A new address starts loading again.
-  const state = shown.src === src ? shown.state : 'loading';
+  const state = shown.src === src ? shown.state : firstState(src);
   if (shown.src !== src) setShown({ src, state });
-  const settle = (next: LoadState) =>
+  const settle = (next: LoadState) => {
+    if (next === 'loaded') shownBefore.add(src);
     setShown((now) => (now.src === src ? { src, state: next } : now));
+  };
   return (
     <div
       className="net-image"
@@ -57,15 +66,19 @@ export function NetImage(props: NetImageProps) {
         : state === 'loading' && standIn(placeholder, <PictureIcon />, colorVar.panelColor)}
       {state !== 'failed' && (
         <img
-          // A picture the browser already holds may be complete before its load event is heard.
+          // A picture the browser already holds may be complete before its load event is heard;
+          // one shown before that the browser has let go of stands in again until it loads.
           ref={(img) => {
-            if (img?.complete && img.naturalWidth > 0 && state === 'loading') settle('loaded');
+            if (!img) return;
+            const ready = img.complete && img.naturalWidth > 0;
+            if (ready && state === 'loading') settle('loaded');
+            else if (!ready && state === 'held') settle('loading');
           }}
           className="net-image-img"
           src={src}
           alt={props.alt ?? ''}
           draggable={false}
-          style={{ objectFit: fit, display: state === 'loaded' ? 'block' : 'none' }}
+          style={{ objectFit: fit, display: state === 'loading' ? 'none' : 'block' }}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />

@@ -3,7 +3,7 @@ import { useEffect, useReducer } from 'react';
 import type { FooterState } from '@/framework/paging';
 import { PagedList } from '@/framework/paging';
 import { settle } from '@/test/wait';
-import { LoadMoreGate, RefreshList } from '@/widgets/refresh_list';
+import { fillMargins, LoadMoreGate, RefreshList, simpleFooter } from '@/widgets/refresh_list';
 
 function pageReply(rows: number[], total: number) {
   return { code: 0, msg: '', data: { total, data: rows.map((id) => ({ id })) } };
@@ -158,6 +158,38 @@ describe('RefreshList', () => {
     expect(scroller.scrollHeight).toBe(100 * ROW);
   });
 
+  it('redraws the footer alone when a load starts, and the rows when its records come', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => i + 1);
+    let answer = (_reply: ReturnType<typeof pageReply>) => {};
+    const list = new PagedList({
+      fetch: async (page: number) =>
+        page === 1
+          ? pageReply(rows, 60)
+          : new Promise<ReturnType<typeof pageReply>>((done) => (answer = done)),
+      map: (json) => (json as { id: number }).id,
+      onChange: () => {},
+    });
+    const renderItem = vi.fn((id: number) => <div>essay {id}</div>);
+    render(<RefreshList list={list} renderItem={renderItem} />);
+    await act(() => list.refresh());
+    await settle();
+
+    renderItem.mockClear();
+    let loaded = Promise.resolve();
+    act(() => {
+      loaded = list.loadMore();
+    });
+    expect(screen.getByText(simpleFooter().loading)).toBeTruthy();
+    expect(renderItem).not.toHaveBeenCalled();
+
+    await act(async () => {
+      answer(pageReply([31], 60));
+      await loaded;
+    });
+    expect(renderItem).toHaveBeenCalled();
+    expect(screen.getByText(simpleFooter().succeeded)).toBeTruthy();
+  });
+
   it('shows no footer and asks for nothing while the list has no rows', async () => {
     const { list, fetch } = mountList(0, []);
     await act(() => list.refresh());
@@ -218,5 +250,52 @@ describe('LoadMoreGate', () => {
 
   it('does not load during a refresh', () => {
     expect(new LoadMoreGate().reached(10, 'success', true)).toBe(false);
+  });
+});
+
+describe('fillMargins', () => {
+  // Rows as [start, end): what is drawn, what the screen and its margins want, what is on screen.
+  type Rows = [number, number];
+  const cases: { name: string; drawn: Rows; wanted: Rows; onScreen: Rows; next: Rows }[] = [
+    {
+      name: 'a short scroll mounts one margin row at each open side',
+      drawn: [0, 10],
+      wanted: [1, 12],
+      onScreen: [3, 8],
+      next: [1, 11],
+    },
+    {
+      name: 'a jump draws the rows on screen and one margin row, not the whole margin',
+      drawn: [0, 10],
+      wanted: [50, 62],
+      onScreen: [53, 58],
+      next: [52, 58],
+    },
+    {
+      name: 'rows on screen come in at once, the margin beyond them waits',
+      drawn: [20, 30],
+      wanted: [15, 27],
+      onScreen: [18, 23],
+      next: [18, 27],
+    },
+    {
+      name: 'rows no longer wanted all leave at once',
+      drawn: [0, 10],
+      wanted: [0, 6],
+      onScreen: [0, 4],
+      next: [0, 6],
+    },
+    {
+      name: 'a full window stays as it is',
+      drawn: [4, 16],
+      wanted: [4, 16],
+      onScreen: [7, 12],
+      next: [4, 16],
+    },
+    { name: 'no rows', drawn: [0, 10], wanted: [0, 0], onScreen: [0, 0], next: [0, 0] },
+  ];
+  const rows = ([start, end]: Rows) => ({ start, end });
+  it.each(cases)('$name', ({ drawn, wanted, onScreen, next }) => {
+    expect(fillMargins(rows(drawn), rows(wanted), rows(onScreen))).toEqual(rows(next));
   });
 });

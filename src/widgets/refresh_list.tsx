@@ -1,7 +1,13 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { colorVar } from '@/config/theme';
 import type { FooterState, LoadResult } from '@/framework/paging';
@@ -210,9 +216,32 @@ class RowHeights<T> {
   }
 }
 
-interface Drawn {
+/** The rows drawn, from `start` up to `end`. */
+export interface Drawn {
   start: number;
   end: number;
+}
+
+// Rows mounted per update beyond the screen's own.
+const MARGIN_STEP = 1;
+
+/**
+ * The rows to draw next. The rows on screen are all drawn at once; the margins around it, where
+ * the rows wait that scroll in next, fill a row per update, so a jump or a page of new rows that
+ * leaves a whole margin to fill mounts those rows in turn, in short tasks, not in one long one.
+ */
+export function fillMargins(drawn: Drawn, wanted: Drawn, onScreen: Drawn): Drawn {
+  // Drawn rows that are still wanted are kept; the others are none of the new window's.
+  const kept =
+    drawn.start < wanted.end && wanted.start < drawn.end
+      ? { start: Math.max(drawn.start, wanted.start), end: Math.min(drawn.end, wanted.end) }
+      : { start: onScreen.start, end: onScreen.start };
+  const top = Math.min(onScreen.start, kept.start);
+  const bottom = Math.max(onScreen.end, kept.end);
+  return {
+    start: Math.max(wanted.start, Math.min(top, kept.start - MARGIN_STEP)),
+    end: Math.min(wanted.end, Math.max(bottom, kept.end + MARGIN_STEP)),
+  };
 }
 
 /**
@@ -325,17 +354,35 @@ class RowWindow<T> {
     // Where the screen begins, less the margin, measured from the top of the first row.
     const from =
       box.getBoundingClientRect().top + box.clientTop - rowBox.getBoundingClientRect().top - margin;
-    const next: Drawn = {
+    const wanted: Drawn = {
       start: Math.min(heights.indexAt(Math.max(0, from), rows), Math.max(0, rows - 1)),
       end: Math.min(rows, heights.indexAt(from + viewport + 2 * margin, rows) + 1),
     };
+    const onScreen: Drawn = {
+      start: heights.indexAt(Math.max(0, from + margin), rows),
+      end: Math.min(rows, heights.indexAt(from + margin + viewport, rows) + 1),
+    };
+    const next = fillMargins(drawn, wanted, onScreen);
     if (!bottom || Math.min(drawn.end, rows) < rows) this.gate.left();
     else if (this.gate.reached(rows, this.list.footer, this.list.refreshing)) {
       void this.list.loadMore();
     }
     if (next.start !== drawn.start || next.end !== drawn.end) {
       this.drawn = next;
-      flushSync(() => this.redraw(next));
+      // Rows coming onto the screen are drawn before the next frame. A row that only fills a
+      // margin renders in slices React yields between, so its mount holds up no frame. Either
+      // commit asks for the next update, which mounts the next margin row if there is one.
+      // Both the rows asked for and the rows in the page: a margin row asked for may not have
+      // rendered yet when it scrolls onto the screen.
+      const first = rowBox.firstElementChild as HTMLElement | null;
+      const last = rowBox.lastElementChild as HTMLElement | null;
+      const screenDrawn =
+        first !== null &&
+        last !== null &&
+        onScreen.start >= Math.max(drawn.start, Number(first.dataset.index)) &&
+        onScreen.end <= Math.min(drawn.end, Number(last.dataset.index) + 1);
+      if (screenDrawn) startTransition(() => this.redraw(next));
+      else flushSync(() => this.redraw(next));
     }
   }
 }
@@ -379,6 +426,15 @@ function Rows<T>(props: {
   );
 }
 
+/** The load-more footer, shown below the rows while there are any. */
+function Footer<T>({ list, texts }: { list: RefreshSource<T>; texts: IndicatorTexts }) {
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  if (list.items.length === 0) return null;
+  return (
+    <Indicator texts={texts} state={FOOTER_STATES[list.footer]} updated={list.lastUpdated} up />
+  );
+}
+
 export interface RefreshListProps<T> {
   list: RefreshSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
@@ -412,8 +468,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [rows] = useState(() => new RowWindow(list, gate));
   const scale = designScale();
-  useSyncExternalStore(list.subscribe, list.getVersion);
-  const count = list.items.length;
+  // The rows redraw when records come or go; the footer follows the loads on its own, so a
+  // load that starts redraws the footer alone.
+  const items = useSyncExternalStore(list.subscribe, () => list.items);
+  const count = items.length;
 
   useLayoutEffect(() => {
     rows.start();
@@ -459,15 +517,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         >
           {top}
           {count === 0 && empty}
-          <Rows rows={rows} items={list.items} renderItem={renderItem} />
-          {count > 0 && (
-            <Indicator
-              texts={footer}
-              state={FOOTER_STATES[list.footer]}
-              updated={list.lastUpdated}
-              up
-            />
-          )}
+          <Rows rows={rows} items={items} renderItem={renderItem} />
+          <Footer list={list} texts={footer} />
         </div>
       </PullToRefresh>
     </div>
