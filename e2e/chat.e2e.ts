@@ -105,9 +105,14 @@ test('two members chat, send a picture, and one reports and blocks the other', a
   const picture = chatB.locator('.chat-row img.chat-image');
   await expect(picture).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
   await picture.click();
-  await expect(b.locator('.adm-image-viewer-content')).toBeVisible();
-  await b.locator('.adm-image-viewer-content img').tap();
-  await expect(b.locator('.adm-image-viewer-content')).toBeHidden();
+  const viewer = b.locator('.adm-image-viewer-content');
+  await expect(viewer).toBeVisible();
+  // The toolkit's viewer takes no tap while it is still opening, which a loaded machine can make
+  // last; a user taps the picture once it is open.
+  await expect(async () => {
+    if (await viewer.isVisible()) await viewer.locator('img').tap({ timeout: 1_000 });
+    await expect(viewer).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 
   await menuEntry(app, chatA, '举报');
   const dialog = app.getByRole('dialog', { name: '举报' });
