@@ -5,6 +5,17 @@ import { PagedList } from '@/framework/paging';
 import { settle } from '@/test/wait';
 import { fillMargins, LoadMoreGate, RefreshList, simpleFooter } from '@/widgets/refresh_list';
 
+// The pull-to-refresh as the toolkit draws it, counting its renders.
+const pullRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('antd-mobile', async (load) => {
+  const toolkit = await load<typeof import('antd-mobile')>();
+  function PullToRefresh(props: Parameters<typeof toolkit.PullToRefresh>[0]) {
+    pullRenders.count += 1;
+    return <toolkit.PullToRefresh {...props} />;
+  }
+  return { ...toolkit, PullToRefresh };
+});
+
 function pageReply(rows: number[], total: number) {
   return { code: 0, msg: '', data: { total, data: rows.map((id) => ({ id })) } };
 }
@@ -188,6 +199,39 @@ describe('RefreshList', () => {
     });
     expect(renderItem).toHaveBeenCalled();
     expect(screen.getByText(simpleFooter().succeeded)).toBeTruthy();
+  });
+
+  it('redraws its top block and rows with the page, passing the pull-to-refresh by', async () => {
+    const list = new PagedList({
+      fetch: async () => pageReply([1, 2], 2),
+      map: (json) => (json as { id: number }).id,
+      onChange: () => {},
+    });
+    let redraw = () => {};
+    function Page() {
+      const [times, force] = useReducer((n: number) => n + 1, 0);
+      redraw = force;
+      return (
+        <RefreshList
+          list={list}
+          top={<p>drawn {times}</p>}
+          renderItem={(id) => (
+            <div>
+              essay {id} drawn {times}
+            </div>
+          )}
+        />
+      );
+    }
+    render(<Page />);
+    await act(() => list.refresh());
+    await settle();
+    const pulls = pullRenders.count;
+
+    act(() => redraw());
+    expect(screen.getByText('drawn 1')).toBeTruthy();
+    expect(screen.getByText('essay 2 drawn 1')).toBeTruthy();
+    expect(pullRenders.count).toBe(pulls);
   });
 
   it('shows no footer and asks for nothing while the list has no rows', async () => {

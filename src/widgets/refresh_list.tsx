@@ -1,9 +1,14 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { CheckOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import {
+  createContext,
+  memo,
   startTransition,
+  useCallback,
+  useContext,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -66,7 +71,7 @@ function IndicatorIcon({ state, up }: { state: IndicatorState; up: boolean }) {
     case 'release':
       return up ? <DownOutline /> : <UpOutline />;
     case 'loading':
-      return <SpinLoading style={{ '--size': '1em' }} />;
+      return <span className="refresh-indicator-spinner" />;
     case 'succeeded':
       return <CheckOutline />;
     case 'failed':
@@ -247,8 +252,10 @@ export function fillMargins(drawn: Drawn, wanted: Drawn, onScreen: Drawn): Drawn
 /**
  * Decides which rows are drawn. Scrolling and size changes ask for one update in a task of its
  * own right after the frame being drawn, not inside it: the frame's own work and the rows that
- * mount then stay two short tasks instead of one long one. The margin around the screen holds
- * the rows the next frame scrolls in, and a redraw happens only when a row enters or leaves it.
+ * mount then stay two short tasks instead of one long one. A commit asks for its update after
+ * the frame that draws it, so the margins fill a row a frame, never several rows in one frame.
+ * The margin around the screen holds the rows the next frame scrolls in, and a redraw happens
+ * only when a row enters or leaves it.
  */
 class RowWindow<T> {
   readonly heights: RowHeights<T>;
@@ -257,6 +264,7 @@ class RowWindow<T> {
   drawn: Drawn = { start: 0, end: FIRST_ROWS };
   redraw: (drawn: Drawn) => void = () => {};
   private pending: ReturnType<typeof setTimeout> | undefined;
+  private nextFrame: number | undefined;
   private observer: ResizeObserver | null = null;
   private readonly watched = new Set<Element>();
   // The outer scroll area the rows scroll in, when the list is not its own.
@@ -273,10 +281,24 @@ class RowWindow<T> {
     this.pending ??= setTimeout(() => this.update(), 0);
   };
 
+  private scheduleAfterFrame(): void {
+    this.nextFrame ??= requestAnimationFrame(() => {
+      this.nextFrame = undefined;
+      this.schedule();
+    });
+  }
+
+  readonly setScroller = (element: HTMLElement | null): void => {
+    this.scroller = element;
+  };
+
   // The rows' own commit comes before the list's start, so the rows drawn first are watched here.
   start(): void {
     this.observer = new ResizeObserver(this.schedule);
-    if (this.scroller) this.observer.observe(this.scroller);
+    if (this.scroller) {
+      this.observer.observe(this.scroller);
+      this.scroller.addEventListener('scroll', this.schedule, { passive: true });
+    }
     this.committed();
   }
 
@@ -292,11 +314,14 @@ class RowWindow<T> {
 
   stop(): void {
     this.scrollIn(null);
+    this.scroller?.removeEventListener('scroll', this.schedule);
     this.observer?.disconnect();
     this.observer = null;
     this.watched.clear();
     clearTimeout(this.pending);
     this.pending = undefined;
+    if (this.nextFrame !== undefined) cancelAnimationFrame(this.nextFrame);
+    this.nextFrame = undefined;
   }
 
   /**
@@ -316,7 +341,7 @@ class RowWindow<T> {
       this.watched.add(row);
       this.observer.observe(row);
     }
-    this.schedule();
+    this.scheduleAfterFrame();
   }
 
   private measure(box: HTMLElement): void {
@@ -427,13 +452,33 @@ function Rows<T>(props: {
 }
 
 /** The load-more footer, shown below the rows while there are any. */
-function Footer<T>({ list, texts }: { list: RefreshSource<T>; texts: IndicatorTexts }) {
+const Footer = memo(function Footer<T>(props: { list: RefreshSource<T>; texts: IndicatorTexts }) {
+  const { list, texts } = props;
   useSyncExternalStore(list.subscribe, list.getVersion);
   if (list.items.length === 0) return null;
   return (
     <Indicator texts={texts} state={FOOTER_STATES[list.footer]} updated={list.lastUpdated} up />
   );
+});
+
+// What scrolls inside the pull-to-refresh: the block on top, the rows and the footer. It reaches
+// the scroll area through a context, so that a redraw of the list (a page of records, a redraw
+// of its page) skips the pull-to-refresh, whose gesture and spring hooks would run again.
+const ScrollContent = createContext<ReactNode>(null);
+
+function Scroller(props: { scrollerRef: (element: HTMLElement | null) => void; own: boolean }) {
+  return (
+    <div
+      ref={props.scrollerRef}
+      className="refresh-list-scroller"
+      tabIndex={props.own ? 0 : undefined}
+    >
+      {useContext(ScrollContent)}
+    </div>
+  );
 }
+
+const Pull = memo(PullToRefresh);
 
 export interface RefreshListProps<T> {
   list: RefreshSource<T>;
@@ -480,47 +525,54 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   useLayoutEffect(() => rows.scrollIn(scrollParent), [rows, scrollParent]);
 
   // A pull overtaken by a newer load did not fail; that load ends the indicators itself.
-  const onRefresh = async () => {
+  const [onRefresh] = useState(() => async () => {
     setRefreshFailed((await list.refresh()) === 'failed');
-  };
+  });
 
-  const renderHeader = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {
-    const state: IndicatorState =
-      status === 'pulling'
-        ? 'pulling'
-        : status === 'canRelease'
-          ? 'release'
-          : status === 'refreshing'
-            ? 'loading'
-            : refreshFailed
-              ? 'failed'
-              : 'succeeded';
-    return <Indicator texts={header} state={state} updated={list.lastUpdated} up={false} />;
-  };
+  const renderHeader = useCallback(
+    (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') => {
+      const state: IndicatorState =
+        status === 'pulling'
+          ? 'pulling'
+          : status === 'canRelease'
+            ? 'release'
+            : status === 'refreshing'
+              ? 'loading'
+              : refreshFailed
+                ? 'failed'
+                : 'succeeded';
+      return <Indicator texts={header} state={state} updated={list.lastUpdated} up={false} />;
+    },
+    [header, list, refreshFailed],
+  );
+  const own = scrollParent === null;
+  const scroller = useMemo(
+    () => <Scroller scrollerRef={rows.setScroller} own={own} />,
+    [rows, own],
+  );
 
   return (
-    <div className={scrollParent ? 'refresh-list refresh-list-in-parent' : 'refresh-list'}>
-      <PullToRefresh
-        disabled={!refreshable}
-        onRefresh={onRefresh}
-        renderText={renderHeader}
-        headHeight={Math.round(56 * scale)}
-        threshold={Math.round(64 * scale)}
+    <div className={own ? 'refresh-list' : 'refresh-list refresh-list-in-parent'}>
+      <ScrollContent.Provider
+        value={
+          <>
+            {top}
+            {count === 0 && empty}
+            <Rows rows={rows} items={items} renderItem={renderItem} />
+            <Footer list={list} texts={footer} />
+          </>
+        }
       >
-        <div
-          ref={(element) => {
-            rows.scroller = element;
-          }}
-          className="refresh-list-scroller"
-          tabIndex={scrollParent ? undefined : 0}
-          onScroll={rows.schedule}
+        <Pull
+          disabled={!refreshable}
+          onRefresh={onRefresh}
+          renderText={renderHeader}
+          headHeight={Math.round(56 * scale)}
+          threshold={Math.round(64 * scale)}
         >
-          {top}
-          {count === 0 && empty}
-          <Rows rows={rows} items={items} renderItem={renderItem} />
-          <Footer list={list} texts={footer} />
-        </div>
-      </PullToRefresh>
+          {scroller}
+        </Pull>
+      </ScrollContent.Provider>
     </div>
   );
 }
