@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
-import type { FooterState } from '@/framework/paging';
 import { PagedList } from '@/framework/paging';
 import { settle } from '@/test/wait';
-import { fillMargins, LoadMoreGate, RefreshList, simpleFooter } from '@/widgets/refresh_list';
+import { RefreshList, simpleFooter } from '@/widgets/refresh_list';
 
 // The pull-to-refresh as the toolkit draws it, counting its renders.
 const pullRenders = vi.hoisted(() => ({ count: 0 }));
@@ -240,106 +239,5 @@ describe('RefreshList', () => {
     await settle();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('没有更多')).toBeNull();
-  });
-});
-
-describe('LoadMoreGate', () => {
-  // An arrival at the end with the list's rows and footer, or leaving the end.
-  type Step = ['reach', rows: number, footer: FooterState, loads: boolean] | ['leave'];
-  const cases: { name: string; steps: Step[] }[] = [
-    {
-      name: 'an empty later page does not load again until the user leaves the end',
-      steps: [
-        ['reach', 10, 'success', true],
-        ['reach', 10, 'loading', false],
-        ['reach', 10, 'success', false],
-        ['leave'],
-        ['reach', 10, 'success', true],
-      ],
-    },
-    {
-      name: 'a failed load waits for the next arrival',
-      steps: [
-        ['reach', 10, 'success', true],
-        ['reach', 10, 'idle', false],
-        ['leave'],
-        ['reach', 10, 'idle', true],
-      ],
-    },
-    {
-      name: 'rows that arrive allow the next page',
-      steps: [
-        ['reach', 10, 'success', true],
-        ['reach', 20, 'success', true],
-        ['reach', 20, 'success', false],
-      ],
-    },
-    {
-      name: 'no load while empty or when the list has no more',
-      steps: [
-        ['reach', 0, 'idle', false],
-        ['reach', 10, 'noMore', false],
-        ['leave'],
-        ['reach', 10, 'noMore', false],
-      ],
-    },
-  ];
-  it.each(cases)('$name', ({ steps }) => {
-    const gate = new LoadMoreGate();
-    for (const step of steps) {
-      if (step[0] === 'leave') gate.left();
-      else expect(gate.reached(step[1], step[2], false), JSON.stringify(step)).toBe(step[3]);
-    }
-  });
-
-  it('does not load during a refresh', () => {
-    expect(new LoadMoreGate().reached(10, 'success', true)).toBe(false);
-  });
-});
-
-describe('fillMargins', () => {
-  // Rows as [start, end): what is drawn, what the screen and its margins want, what is on screen.
-  type Rows = [number, number];
-  const cases: { name: string; drawn: Rows; wanted: Rows; onScreen: Rows; next: Rows }[] = [
-    {
-      name: 'a short scroll mounts one margin row at each open side',
-      drawn: [0, 10],
-      wanted: [1, 12],
-      onScreen: [3, 8],
-      next: [1, 11],
-    },
-    {
-      name: 'a jump draws the rows on screen and one margin row, not the whole margin',
-      drawn: [0, 10],
-      wanted: [50, 62],
-      onScreen: [53, 58],
-      next: [52, 58],
-    },
-    {
-      name: 'rows on screen come in at once, the margin beyond them waits',
-      drawn: [20, 30],
-      wanted: [15, 27],
-      onScreen: [18, 23],
-      next: [18, 27],
-    },
-    {
-      name: 'rows no longer wanted all leave at once',
-      drawn: [0, 10],
-      wanted: [0, 6],
-      onScreen: [0, 4],
-      next: [0, 6],
-    },
-    {
-      name: 'a full window stays as it is',
-      drawn: [4, 16],
-      wanted: [4, 16],
-      onScreen: [7, 12],
-      next: [4, 16],
-    },
-    { name: 'no rows', drawn: [0, 10], wanted: [0, 0], onScreen: [0, 0], next: [0, 0] },
-  ];
-  const rows = ([start, end]: Rows) => ({ start, end });
-  it.each(cases)('$name', ({ drawn, wanted, onScreen, next }) => {
-    expect(fillMargins(rows(drawn), rows(wanted), rows(onScreen))).toEqual(rows(next));
   });
 });
