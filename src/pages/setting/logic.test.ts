@@ -108,7 +108,7 @@ describe('the cancellation row', () => {
 
   it.each<[string, ApiReply, string]>([
     ['a refusal', { code: 1, msg: '已提交过注销申请' }, '已提交过注销申请'],
-    ['no reply', null, ''],
+    ['no reply', null, '网络发生了一点小插曲~'],
   ])('after %s keeps the row and drops the overlay', async (_, reply, toast) => {
     vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(reply);
     const controller = openSettings();
