@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, startApp, toast, topPage } from './session';
+import { openRoute, pullDown, startApp, toast, topPage } from './session';
 
 // The community tab and a topic as members walk them, on the seeded forum: topic 1 "我的读书计划表"
 // by member 2 with 25 replies (the first by member 1) and a Markdown body; 23 topics in "最新".
@@ -272,3 +272,26 @@ test('a topic deleted on its page leaves the board list', async ({ app }) => {
   await expect(board.locator('.topic-row').first()).toBeVisible();
   await expect(board.getByText(TOPIC)).toHaveCount(0);
 });
+
+// The tab's first load failing is a failure to pull or tap again, never "暂时还没有帖子".
+for (const [fault, fail] of [
+  ['a dropped connection', (route: Route) => route.abort()],
+  ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'busy' })],
+] as const) {
+  test(`after ${fault} on the tab's first load, a pull brings the topics`, async ({ app }) => {
+    await startApp(app, { member: 1 });
+    let failing = true;
+    await app.route('**/api/forum/topics?**', (route) =>
+      failing ? fail(route) : route.continue(),
+    );
+    await bottomTab(app, '社区').click();
+    const failure = forum(app).getByRole('button', { name: '网络发生了一点小插曲~' });
+    await expect(failure).toBeVisible();
+    await expect(toast(app)).toHaveText('网络发生了一点小插曲~');
+    await expect(forum(app).getByText('暂时还没有帖子')).toHaveCount(0);
+    failing = false;
+    await pullDown(app, forum(app).locator('.refresh-list'));
+    await expect(topicRows(app).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}

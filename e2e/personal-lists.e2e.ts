@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, startApp, toast, topPage } from './session';
+import { openRoute, pullDown, startApp, toast, topPage } from './session';
 
 // Member 1 (林小溪) of the seed wrote a comment and three replies on essay 1 and one comment on
 // essay 3, marked three passages, and follows 苏晚晴, who follows back; 陈子墨 follows member 1.
@@ -131,3 +131,26 @@ test.describe('follows and fans', () => {
     await expect(topPage(app, '/UserHomePage')).toBeVisible();
   });
 });
+
+// A first load that fails is a failure to pull again, never the list's "none yet" text.
+for (const [fault, fail] of [
+  ['a dropped connection', (route: Route) => route.abort()],
+  ['an HTTP 500', (route: Route) => route.fulfill({ status: 500, body: 'busy' })],
+] as const) {
+  test(`after ${fault} on its first load, a pull brings the comments`, async ({ app }) => {
+    await startSignedIn(app);
+    let failing = true;
+    await app.route('**/api/user/comments?**', (route) =>
+      failing ? fail(route) : route.continue(),
+    );
+    const page = await openRoute(app, '/MyCommentsPage');
+    const failure = page.getByRole('button', { name: '网络发生了一点小插曲~' });
+    await expect(failure).toBeVisible();
+    await expect(toast(app)).toHaveText('网络发生了一点小插曲~');
+    await expect(page.getByText('你还没有为作文评论过')).toHaveCount(0);
+    failing = false;
+    await pullDown(app, page.locator('.refresh-list'));
+    await expect(page.locator('.my-comment')).toHaveCount(5);
+    await expect(failure).toHaveCount(0);
+  });
+}

@@ -1,7 +1,8 @@
 import { loading } from '@/framework/loading';
+import { toastLayer } from '@/framework/toast';
 import { mapList, tryMap } from '@/models/mapping';
 import { PagesEntity } from '@/models/response_data';
-import type { ApiReply } from '@/net/api_service';
+import { MSG_NETWORK, type ApiReply } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 
 /** What the load-more footer shows once a load has ended. */
@@ -9,6 +10,9 @@ export type FooterState = 'idle' | 'loading' | 'success' | 'noMore';
 
 /** How a load ended: records shown; refused (no reply, a failure code, unmappable); or dropped. */
 export type LoadResult = 'loaded' | 'failed' | 'overtaken';
+
+/** How the newest first page ended: none has yet, it brought records (maybe none), or it failed. */
+export type FirstPage = 'pending' | 'loaded' | 'failed';
 
 export interface PagedListOptions<T> {
   /** Sends the list's request for one page, with the list's own query keys. */
@@ -24,9 +28,12 @@ export interface PagedListOptions<T> {
  * failed load-more gives its page number back so that no page is skipped.
  *
  * Whatever way the newest load ends, the refresh indicator stops and the footer is reset, so a
- * refused reply never leaves the list stuck in loading. A refused reply only redraws the
- * indicators (watchers of `subscribe`), not the page: what the page shows stays as it was.
- * The list dismisses the loading overlay only when its own load showed it (`showLoading`).
+ * refused reply never leaves the list stuck in loading. Every failure is told to the member once
+ * (an unmappable page as the network text). A refused later page only redraws the indicators
+ * (watchers of `subscribe`) and the records stay as they were; a refused first page also
+ * redraws a page without rows, which then shows `firstPage` 'failed' as a failure a pull or
+ * `retry` loads again, never as a list that has nothing. The list dismisses the loading overlay only when its
+ * own load showed it (`showLoading`).
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -36,6 +43,7 @@ export class PagedList<T> {
   footer: FooterState = 'idle';
   /** When the last load that brought records completed. */
   lastUpdated: Date | null = null;
+  firstPage: FirstPage = 'pending';
   private generation = 0;
   private releaseOverlay: (() => void) | null = null;
   private readonly watchers = new Set<() => void>();
@@ -60,6 +68,12 @@ export class PagedList<T> {
     this.refreshing = true;
     this.changed();
     return this.load(1);
+  }
+
+  /** A tap on the failure view: the first page again, behind the loading overlay. */
+  retry(): Promise<LoadResult> {
+    this.showLoading();
+    return this.refresh();
   }
 
   async loadMore(): Promise<void> {
@@ -89,8 +103,14 @@ export class PagedList<T> {
       if (page > 1) this.page -= 1;
       this.footer = 'idle';
       this.changed();
+      if (page === 1) {
+        this.firstPage = 'failed';
+        // Rows on screen stay as they were; a page without any draws the failure instead.
+        if (this.items.length === 0) this.options.onChange();
+      }
       return 'failed';
     }
+    if (page === 1) this.firstPage = 'loaded';
     this.items = page === 1 ? records.items : [...this.items, ...records.items];
     this.total = records.total;
     this.footer = this.items.length < this.total ? 'success' : 'noMore';
@@ -108,10 +128,12 @@ export class PagedList<T> {
   private read(reply: ApiReply): { items: T[]; total: number } | undefined {
     const envelope = readEnvelope(reply);
     if (!envelope) return undefined;
-    return tryMap(() => {
+    const records = tryMap(() => {
       const pageData = PagesEntity.fromJson(envelope.data);
       return { items: mapList(pageData.data, this.options.map), total: pageData.total };
     });
+    if (records === undefined) toastLayer.show(MSG_NETWORK);
+    return records;
   }
 }
 

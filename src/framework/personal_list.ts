@@ -21,28 +21,19 @@ function liftPageRecord(reply: ApiReply, key: string): ApiReply {
 }
 
 /**
- * One of the member's own lists: a `PagedList` of one path, paged by "page", with the rules
- * the `PagedList` alone does not have:
- *
- * - `loaded` turns true with the first reply of any kind (also a refusal, no reply at all, or an
- *   overtaken one) and never back; the page shows its empty text only once it is true, so an
- *   empty list is never mistaken for one still loading.
- * - Only the first load, from `onInit`, shows the loading overlay; refresh and load-more don't.
- * - A refused or unmappable reply sets `loaded` and leaves the records as they were; only a
- *   failed first load redraws the page, so that it shows its empty view rather than a blank list.
+ * One of the member's own lists: a `PagedList` of one path, paged by "page", whose first load,
+ * from `onInit`, shows the loading overlay; refresh and load-more don't. The page shows its
+ * empty text only once a first page came back empty, and a failed one as a failure to load
+ * again (the list's `firstPage`).
  */
 export class PersonalList<T> {
-  loaded = false;
   readonly refreshController: PagedList<T>;
-  private readonly onChange: () => void;
 
   constructor(options: PersonalListOptions<T>) {
-    this.onChange = options.onChange;
     const { path, pageKey } = options;
     this.refreshController = new PagedList({
       fetch: async (page) => {
         const reply = await NetApi.getInstance().get(path, { page });
-        this.loaded = true;
         return pageKey === undefined ? reply : liftPageRecord(reply, pageKey);
       },
       map: options.map,
@@ -64,11 +55,8 @@ export class PersonalList<T> {
   }
 
   /** The first load, behind the loading overlay. */
-  async start(): Promise<LoadResult> {
-    this.refreshController.showLoading();
-    const result = await this.refreshController.refresh();
-    if (result === 'failed') this.onChange();
-    return result;
+  start(): Promise<LoadResult> {
+    return this.refreshController.retry();
   }
 }
 
@@ -84,10 +72,6 @@ export class PersonalListState<T> {
   /** The page number of the last list request. */
   get page(): number {
     return this.list.page;
-  }
-
-  get loaded(): boolean {
-    return this.list.loaded;
   }
 
   get refreshController(): PagedList<T> {

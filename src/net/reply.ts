@@ -1,7 +1,7 @@
 import { toastLayer } from '@/framework/toast';
 import { tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
-import type { ApiReply } from '@/net/api_service';
+import { MSG_NETWORK, type ApiReply } from '@/net/api_service';
 
 function mapEnvelope(reply: ApiReply): ResponseData | undefined {
   if (reply === null) return undefined;
@@ -9,15 +9,32 @@ function mapEnvelope(reply: ApiReply): ResponseData | undefined {
 }
 
 /**
- * The first steps of every reply handler: map the envelope and, for any code but 0, show its
- * message (when it has one) and stop. Yields the envelope of a success, else undefined.
+ * What a member is told of a request that failed: the envelope's message, else the network
+ * text, so that a lost or unreadable reply never passes in silence.
+ */
+export function failureText(envelope?: ResponseData): string {
+  return envelope?.msg || MSG_NETWORK;
+}
+
+/**
+ * The first steps of every reply handler: map the envelope and, for no reply, an unreadable
+ * one or any code but 0, tell the member (`failureText`) and stop. Yields the envelope of a
+ * success, else undefined.
  */
 export function readEnvelope(reply: ApiReply): ResponseData | undefined {
   const envelope = mapEnvelope(reply);
-  if (envelope && envelope.code !== 0) {
-    if (envelope.msg) toastLayer.show(envelope.msg);
-    return undefined;
-  }
+  if (envelope?.code === 0) return envelope;
+  toastLayer.show(failureText(envelope));
+  return undefined;
+}
+
+/**
+ * The envelope whatever its code, for handlers that show the message of a success too; no
+ * reply, or one that is not an envelope, is told as the network text and yields undefined.
+ */
+export function readAnyEnvelope(reply: ApiReply): ResponseData | undefined {
+  const envelope = mapEnvelope(reply);
+  if (!envelope) toastLayer.show(MSG_NETWORK);
   return envelope;
 }
 

@@ -1,13 +1,15 @@
 import { http, HttpResponse } from 'msw';
+import { toastLayer } from '@/framework/toast';
 import { NetApi } from '@/net/api_service';
 import { topicPage } from '@/test/forum_fixture';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { TopicTabs } from '@/util/topic_tabs';
 
 withMockServer();
 
 type Page = ReturnType<typeof topicPage>;
-type Answer = Page | { code: number; msg: string } | Promise<Page>;
+type Answer = Page | { code: number; msg: string } | Promise<Page> | 'no reply' | 500;
 
 let asked: { type: string; page: string }[];
 let answers: Answer[];
@@ -28,18 +30,37 @@ beforeEach(() => {
     http.get(apiUrl('api/forum/topics'), async ({ request }) => {
       const query = new URL(request.url).searchParams;
       asked.push({ type: query.get('type') ?? '', page: query.get('page') ?? '' });
-      return HttpResponse.json(await answers.shift());
+      const answer = await answers.shift();
+      if (answer === 'no reply') return HttpResponse.error();
+      if (answer === 500) return new HttpResponse(null, { status: 500 });
+      return HttpResponse.json(answer);
     }),
   );
+  toastLayer.show('');
 });
 
 describe('the topic tabs', () => {
-  it('shows the empty state after a failed first load, with a redraw', async () => {
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 1, msg: '服务繁忙' }, '服务繁忙'],
+    ['no reply', 'no reply', '网络发生了一点小插曲~'],
+    ['an HTTP 500', 500, '网络发生了一点小插曲~'],
+  ])('marks the tab failed after %s, tells the member and redraws', async (_, answer, told) => {
     const tabs = makeTabs();
-    answers.push({ code: 1, msg: '服务繁忙' });
+    answers.push(answer);
     await tabs.getData(2);
-    expect(tabs.loadedFlags).toEqual([false, false, true, false]);
+    expect(tabs.lists.map((list) => list.firstPage)).toEqual([
+      'pending',
+      'pending',
+      'failed',
+      'pending',
+    ]);
+    expect(toastLayer.current?.text).toBe(told);
     expect(redraws).toBeGreaterThan(0);
+    // Selecting the failed tab again loads it.
+    answers.push(topicPage([], 0));
+    tabs.onTabSelected(2);
+    await settle();
+    expect(tabs.lists[2].firstPage).toBe('loaded');
   });
 
   it('loads an empty tab from page 1 whatever its page number was', async () => {
@@ -59,6 +80,7 @@ describe('the topic tabs', () => {
     answers.push(topicPage([1], 1));
     await tabs.getData(0);
     tabs.onTabSelected(0);
+    await settle();
     expect(asked).toHaveLength(1);
   });
 

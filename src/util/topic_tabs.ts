@@ -6,12 +6,12 @@ import type { ApiReply } from '@/net/api_service';
 export const TOPIC_TAB_TITLES = ['最新', '热门', '精华', '回复'] as const;
 
 /**
- * The topic tabs of the community tab and of a board: one paged list per tab and the flag that
- * a reply for it has come. A load always starts from page 1, so a tab whose list is empty never
- * asks for a raised page; a reply overtaken by a newer load of its tab is dropped by the list.
+ * The topic tabs of the community tab and of a board: one paged list per tab. A load always
+ * starts from page 1, so a tab whose list is empty never asks for a raised page; a reply
+ * overtaken by a newer load of its tab is dropped by the list, and a failed first page is the
+ * list's to show (its `firstPage`), never taken for a tab without topics.
  */
 export class TopicTabs {
-  readonly loadedFlags = TOPIC_TAB_TITLES.map(() => false);
   readonly lists: PagedList<TopicItemEntity>[];
 
   constructor(
@@ -21,11 +21,7 @@ export class TopicTabs {
     this.lists = TOPIC_TAB_TITLES.map(
       (_, index) =>
         new PagedList({
-          fetch: async (page) => {
-            const reply = await query(index, page);
-            this.loadedFlags[index] = true;
-            return reply;
-          },
+          fetch: (page) => query(index, page),
           map: TopicItemEntity.fromJson,
           onChange,
         }),
@@ -37,13 +33,9 @@ export class TopicTabs {
     return this.lists.map((list) => list.page);
   }
 
-  /**
-   * Loads page 1 of the tab. The page redraws whatever the reply, so a tab whose first load
-   * failed shows its empty state instead of the loading text.
-   */
+  /** Loads page 1 of the tab. */
   async getData(index: number): Promise<void> {
     await this.lists[index].refresh();
-    this.onChange();
   }
 
   /** A tab was selected: it loads only while its list is empty. */

@@ -4,6 +4,7 @@ import type { PersonalListState } from '@/framework/personal_list';
 import { dismissDialog } from '@/framework/route_actions';
 import { tr } from '@/translation';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
+import { ListFallback } from '@/widgets/list_fallback';
 import { RefreshList } from '@/widgets/refresh_list';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './personal_list.css';
@@ -48,26 +49,26 @@ export interface PersonalListPageProps<T> {
 /**
  * The screen of a personal list. Unless `emptyInList`, the empty view stands in place of the
  * list, not inside it, so a list that came back empty cannot be pulled to refresh; before the
- * first reply the list is drawn empty, under the loading overlay.
+ * first reply the list is drawn empty, under the loading overlay. A failed first load is never
+ * drawn as the empty view: the list shows the failure inside it, to pull or tap again.
  */
 export function PersonalListPage<T>(props: PersonalListPageProps<T>) {
   const { title, state, renderItem, emptyText, emptyInList, top, actions } = props;
   const { background = colorVar.pageColor } = props;
-  const empty = state.loaded
-    ? buildEmptyDefaultWidget(emptyText === undefined ? undefined : tr(emptyText))
-    : null;
+  const list = state.refreshController;
+  const empty = buildEmptyDefaultWidget(emptyText === undefined ? undefined : tr(emptyText));
   return (
     <div className="page" style={{ background }}>
       {simpleAppbar(title, { actions })}
       <div className="page-body personal-list-body">
-        {!emptyInList && state.loaded && state.items.length === 0 ? (
+        {!emptyInList && list.firstPage === 'loaded' && state.items.length === 0 ? (
           empty
         ) : (
           <RefreshList
-            list={state.refreshController}
+            list={list}
             renderItem={renderItem}
             top={top}
-            empty={emptyInList ? empty : undefined}
+            empty={<ListFallback list={list} empty={emptyInList ? empty : null} />}
           />
         )}
       </div>

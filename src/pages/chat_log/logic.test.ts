@@ -237,12 +237,13 @@ describe('sending', () => {
     controller.close();
   });
 
-  it.each([
-    ['the server message', '发送太频繁', '发送太频繁'],
-    ['an empty text for a null message', null, ''],
-  ])('a refusal shows %s in a failure line and puts the text back', async (_, msg, line) => {
+  it.each<[string, ApiReply | (() => Promise<ApiReply>), string]>([
+    ['a refusal', refused('发送太频繁'), '发送太频繁'],
+    ['a refusal without a message', refused(null), '网络发生了一点小插曲~'],
+    ['no reply', async () => null, '网络发生了一点小插曲~'],
+  ])('after %s shows a failure line with a text and puts the text back', async (_, reply, line) => {
     const controller = await openChat();
-    replies['api/chat/send'] = refused(msg);
+    replies['api/chat/send'] = reply;
     controller.state.textController.text = '在吗';
     controller.postData();
     await settle();

@@ -10,7 +10,7 @@ import { isJsonObject, tryMap } from '@/models/mapping';
 import { ConversationInfoEntity, UserBaseForChatEntity } from '@/models/member';
 import { ResponseData } from '@/models/response_data';
 import { MSG_NETWORK, NetApi, type ApiReply } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
+import { failureText, readEnvelope } from '@/net/reply';
 import { ChatLogState } from '@/pages/chat_log/state';
 import { pickAlbumImages, requestStoragePermission } from '@/platform/pictures';
 import { getBlackListIds, isBlacklistLoaded, isBlocked } from '@/util/blacklist';
@@ -205,7 +205,7 @@ export class ChatLogController extends Controller {
       const stored = typeof envelope.data === 'string' ? envelope.data : content;
       if (member) this.insert(ownMessage(member, state.chatId, state.targetId, stored));
     } else {
-      this.insert(failureLine(envelope?.msg ?? ''));
+      this.insert(failureLine(failureText(envelope)));
       if (typed !== '' && state.textController.text === '') state.textController.text = typed;
     }
     this.update();

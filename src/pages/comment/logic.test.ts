@@ -127,11 +127,11 @@ describe('sending', () => {
     expect(heard).toEqual([]);
   });
 
-  it('says nothing when no reply comes', async () => {
+  it('says so when no reply comes, and keeps the text', async () => {
     mockServer.use(http.post(apiUrl('/api/comment/add'), () => HttpResponse.error()));
     const controller = editor(5, 0, '断网了');
     const then = await publish(controller);
-    expect(toastText()).toBeNull();
+    expect(toastText()).toBe('网络发生了一点小插曲~');
     expect(controller.state.textController.text).toBe('断网了');
     expect(then).not.toHaveBeenCalled();
   });

@@ -1,9 +1,8 @@
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { toast } from '@/helper_base';
-import { tryMap } from '@/models/mapping';
-import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
+import { readAnyEnvelope } from '@/net/reply';
 import { CreateCommentState } from '@/pages/create_comment/state';
 
 /** The forum reply sheet; each opening of the sheet has a controller of its own. */
@@ -36,7 +35,7 @@ export class CreateCommentController extends Controller {
     });
     release();
     this.sending = false;
-    const envelope = reply === null ? undefined : tryMap(() => ResponseData.fromJson(reply));
+    const envelope = readAnyEnvelope(reply);
     if (!envelope) return;
     if (envelope.msg) toast(envelope.msg);
     // A refused reply keeps what the member typed, for another try.

@@ -6,9 +6,8 @@ import { navigator, type Route } from '@/framework/navigator';
 import { requireSignIn, toast } from '@/helper_base';
 import { mapList, tryMap } from '@/models/mapping';
 import { ForumCategoryEntity } from '@/models/member';
-import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
-import { readEnvelopeSilently } from '@/net/reply';
+import { readAnyEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { CreateTopicState } from '@/pages/create_topic/state';
 
 /** The boards a member may publish in, in the order given. */
@@ -110,7 +109,7 @@ export class CreateTopicController extends Controller {
     });
     release();
     this.sending = false;
-    const envelope = reply === null ? undefined : tryMap(() => ResponseData.fromJson(reply));
+    const envelope = readAnyEnvelope(reply);
     if (!envelope) return;
     if (envelope.msg) toast(envelope.msg);
     if (envelope.code !== 0) return;

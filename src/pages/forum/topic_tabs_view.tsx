@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { RefreshList } from '@/helper';
 import { TopicRow } from '@/pages/forum/topic_row';
 import type { TopicTabs } from '@/util/topic_tabs';
+import { ListFallback } from '@/widgets/list_fallback';
 import { buildEmptyDefaultWidget } from '@/widgets/widgets';
 import './topic_tabs_view.css';
 
@@ -74,19 +75,23 @@ export function TabSwipeArea(props: {
 
 /**
  * One topic tab: its rows, or while it has none the empty view, which cannot be pulled; the
- * empty view says "数据加载中..." only until the tab's first reply has come.
+ * empty view says "数据加载中..." only until the tab's first page has come. A failed first page
+ * shows the failure inside the list, to pull or tap again.
  */
 export function TopicTabContent(props: { tabs: TopicTabs; index: number; top?: ReactNode }) {
   const { tabs, index, top } = props;
   const list = tabs.lists[index];
-  if (list.items.length === 0) {
-    return buildEmptyDefaultWidget(tabs.loadedFlags[index] ? '暂时还没有帖子' : '数据加载中...');
+  if (list.items.length === 0 && list.firstPage !== 'failed') {
+    return buildEmptyDefaultWidget(
+      list.firstPage === 'loaded' ? '暂时还没有帖子' : '数据加载中...',
+    );
   }
   return (
     <RefreshList
       key={index}
       list={list}
       top={top}
+      empty={<ListFallback list={list} empty={null} />}
       renderItem={(topic) => <TopicRow topic={topic} />}
     />
   );

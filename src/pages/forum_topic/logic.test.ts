@@ -4,6 +4,7 @@ import { eventHub, RemoveTopicEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { registry } from '@/framework/registry';
+import { toastLayer } from '@/framework/toast';
 import { UserEntity } from '@/models/user_entity';
 import { floorLabel, ForumTopicController } from '@/pages/forum_topic/logic';
 import { signedInUser } from '@/pages/login/test_data';
@@ -45,7 +46,7 @@ function openTopicPage(id: number | undefined): { route: Route; controller: Foru
   return { route, controller };
 }
 
-let info: 'ok' | 'no reply';
+let info: 'ok' | 'no reply' | 'unreadable';
 
 beforeEach(() => {
   info = 'ok';
@@ -54,9 +55,9 @@ beforeEach(() => {
   Global.currentUser = UserEntity.fromJson(signedInUser({ id: 7 }));
   mockServer.use(
     http.get(apiUrl('api/forum/topicinfo'), () =>
-      info === 'ok'
-        ? HttpResponse.json({ code: 0, msg: '', data: topicInfo })
-        : HttpResponse.error(),
+      info === 'no reply'
+        ? HttpResponse.error()
+        : HttpResponse.json({ code: 0, msg: '', data: info === 'ok' ? topicInfo : { id: 5 } }),
     ),
     http.get(apiUrl('api/forum/replys'), () =>
       HttpResponse.json({ code: 0, msg: '', data: { total: 0, data: [] } }),
@@ -78,6 +79,22 @@ describe('the topic page', () => {
     expect(loading.isShowing).toBe(true);
     await settle();
     expect(loading.isShowing).toBe(false);
+  });
+
+  it.each<[string, typeof info]>([
+    ['no reply', 'no reply'],
+    ['an unreadable record', 'unreadable'],
+  ])('after %s to the topic, says so and keeps a failure a reload recovers', async (_, fault) => {
+    info = fault;
+    const { route, controller } = openTopicPage(5);
+    await settle();
+    expect(toastLayer.current?.text).toBe('网络发生了一点小插曲~');
+    expect([controller.state.info, controller.state.infoFailed]).toEqual([null, true]);
+    expect(navigator.current).toBe(route);
+    info = 'ok';
+    controller.reload();
+    await settle();
+    expect([controller.state.info?.id, controller.state.infoFailed]).toEqual([5, false]);
   });
 
   it('closes every page of the topic once it is deleted from any of them', async () => {

@@ -7,8 +7,9 @@ import { PagedList, withRefresh } from '@/framework/paging';
 import { requireSignIn, toast } from '@/helper_base';
 import { tryMap } from '@/models/mapping';
 import { ReplyEntity, TopicInfoEntity } from '@/models/member';
-import { ResponseData } from '@/models/response_data';
-import { NetApi, type ApiReply } from '@/net/api_service';
+import type { ResponseData } from '@/models/response_data';
+import { MSG_NETWORK, NetApi } from '@/net/api_service';
+import { readAnyEnvelope } from '@/net/reply';
 import { openReplySheet } from '@/pages/create_comment/open';
 import { ForumTopicState } from '@/pages/forum_topic/state';
 import { isBlocked } from '@/util/blacklist';
@@ -24,11 +25,6 @@ export function floorLabel(row: number, isAsc: boolean, replyCount: number, show
   if (n === 2) return '板凳';
   if (n === 3) return '地板';
   return `${n}#`;
-}
-
-/** The envelope of a reply; undefined when there was no reply or it cannot be read. */
-function envelopeOf(reply: ApiReply): ResponseData | undefined {
-  return reply === null ? undefined : tryMap(() => ResponseData.fromJson(reply));
 }
 
 function showMessage(envelope: ResponseData): void {
@@ -69,22 +65,37 @@ export class ForumTopicController extends Controller {
     void this.getReplyData();
   }
 
-  /** The topic record; a refusal closes the page, and every page bound to this controller. */
+  /**
+   * The topic record; a refusal closes the page, and every page bound to this controller. No
+   * reply, or a record that cannot be read, leaves a topic not yet shown as a failure to tap.
+   */
   async getInfoData(dismiss = true): Promise<void> {
     const reply = await NetApi.getInstance().get('api/forum/topicinfo', { id: this.state.id });
     // Dismissed whatever came back, no reply included, so the opening overlay never stays up.
     if (dismiss) loading.dismiss();
-    const envelope = envelopeOf(reply);
-    if (!envelope) return;
-    if (envelope.code !== 0) {
+    const envelope = readAnyEnvelope(reply);
+    if (envelope && envelope.code !== 0) {
       showMessage(envelope);
       this.leave();
       return;
     }
-    const info = tryMap(() => TopicInfoEntity.fromJson(envelope.data));
-    if (!info) return;
+    const info = envelope && tryMap(() => TopicInfoEntity.fromJson(envelope.data));
+    if (!info) {
+      if (envelope) toast(MSG_NETWORK);
+      this.state.infoFailed = true;
+      this.update();
+      return;
+    }
     this.state.info = info;
+    this.state.infoFailed = false;
     this.update();
+  }
+
+  /** A tap on the failure: the topic and its replies again, behind the overlay. */
+  reload(): void {
+    loading.show();
+    void this.getInfoData();
+    void this.getReplyData();
   }
 
   /** Page 1 of the replies in the present order. */
@@ -110,7 +121,7 @@ export class ForumTopicController extends Controller {
   }
 
   async delForumTopic(id: number): Promise<void> {
-    const envelope = envelopeOf(await NetApi.getInstance().post('api/forum/deltopic', { id }));
+    const envelope = readAnyEnvelope(await NetApi.getInstance().post('api/forum/deltopic', { id }));
     if (!envelope) return;
     showMessage(envelope);
     if (envelope.code !== 0) return;
@@ -119,7 +130,7 @@ export class ForumTopicController extends Controller {
   }
 
   async delRepy(id: number): Promise<void> {
-    const envelope = envelopeOf(await NetApi.getInstance().post('api/forum/delreply', { id }));
+    const envelope = readAnyEnvelope(await NetApi.getInstance().post('api/forum/delreply', { id }));
     if (!envelope) return;
     showMessage(envelope);
     if (envelope.code !== 0) return;
@@ -131,7 +142,7 @@ export class ForumTopicController extends Controller {
 
   async postBacklist(memberId: number): Promise<void> {
     const reply = await NetApi.getInstance().get('api/block/add', { target_id: memberId });
-    const envelope = envelopeOf(reply);
+    const envelope = readAnyEnvelope(reply);
     if (!envelope) return;
     if (envelope.code === 0) {
       Global.blacklist.push(memberId);
@@ -145,7 +156,7 @@ export class ForumTopicController extends Controller {
     const release = loading.hold();
     const reply = await NetApi.getInstance().post('api/block/del', { target_id: memberId });
     release();
-    const envelope = envelopeOf(reply);
+    const envelope = readAnyEnvelope(reply);
     if (!envelope) return;
     if (envelope.code !== 0) {
       showMessage(envelope);
@@ -162,7 +173,7 @@ export class ForumTopicController extends Controller {
       target_id: targetId,
       reason,
     });
-    const envelope = envelopeOf(reply);
+    const envelope = readAnyEnvelope(reply);
     if (!envelope) return;
     showMessage(envelope);
     this.update();

@@ -6,6 +6,8 @@ export class ForumTopicState {
   id = 0;
   isAsc = true;
   info: TopicInfoEntity | null = null;
+  /** The newest load of the topic record got no readable reply. */
+  infoFailed = false;
 
   constructor(readonly refreshController: PagedList<ReplyEntity>) {}
 

@@ -10,6 +10,7 @@ import { ForumTopicController } from '@/pages/forum_topic/logic';
 import { isBlocked, MASK_TEXT } from '@/util/blacklist';
 import { Util } from '@/util/util';
 import { showActionSheet, type SheetAction } from '@/widgets/action_sheet';
+import { buildLoadFailedWidget } from '@/widgets/list_fallback';
 import Markdown from '@/widgets/markdown';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
@@ -127,7 +128,7 @@ export default function ForumTopicPage({ title }: { title: string }) {
     ForumTopicController,
     (route) => new ForumTopicController(route),
   );
-  const { info, id } = controller.state;
+  const { info, id, infoFailed } = controller.state;
   return (
     <div className="page" style={{ background: colorVar.pageColor }}>
       {simpleAppbar(id === 0 ? title : '帖子', {
@@ -148,6 +149,7 @@ export default function ForumTopicPage({ title }: { title: string }) {
       })}
       <div className="page-body forum-topic-page">
         {id === 0 && buildEmptyDefaultWidget()}
+        {!info && infoFailed && buildLoadFailedWidget(() => controller.reload())}
         {info && (
           <div className="forum-topic-list">
             <RefreshList

@@ -66,7 +66,7 @@ describe('the level page', () => {
       { code: 0, msg: '', data: { need_beans_level: 1, level: 9 } },
       '',
     ],
-    ['no reply', null, ''],
+    ['no reply', null, '网络发生了一点小插曲~'],
   ])('after %s keeps the level of the opening', async (_, reply, toast) => {
     const { controller, update } = await openLevel({ level: 2 }, reply);
     expect(controller.state).toMatchObject({ level: 2, needBeans: 0, needBeansLevel: 0 });

@@ -162,7 +162,7 @@ describe('signing in', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '验证码错误或已过期' }, '验证码错误或已过期'],
-    ['no reply', 'no reply', null],
+    ['no reply', 'no reply', '网络发生了一点小插曲~'],
     ['a user that does not map', ok(signedInUser({ kill_time: null })), null],
     ['a user without a token', ok(signedInUser({ token: null })), null],
   ] as [string, Reply, string | null][])(

@@ -83,13 +83,22 @@ describe('the points ledger', () => {
 
   it.each<[string, ApiReply, string]>([
     ['a refusal', { code: 1, msg: '请先登录' }, '请先登录'],
-    ['no reply', null, ''],
-    ['data without "lists"', { code: 0, msg: '', data: { total: 1, data: [row()] } }, ''],
-  ])('after %s drops the overlay and shows the empty view', async (_, reply, toast) => {
-    await openLedger(reply);
-    expect(loading.isShowing).toBe(false);
-    expect(toastLayer.current?.text ?? '').toBe(toast);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(screen.queryByText('+5')).toBeNull();
-  });
+    ['no reply', null, '网络发生了一点小插曲~'],
+    [
+      'data without "lists"',
+      { code: 0, msg: '', data: { total: 1, data: [row()] } },
+      '网络发生了一点小插曲~',
+    ],
+  ])(
+    'after %s drops the overlay and shows a failure a tap loads again',
+    async (_, reply, toast) => {
+      await openLedger(reply, ledger(1, [row()]));
+      expect(loading.isShowing).toBe(false);
+      expect(toastLayer.current?.text).toBe(toast);
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      await act(async () => screen.getByRole('button', { name: '网络发生了一点小插曲~' }).click());
+      expect(screen.getByText('+5')).toBeTruthy();
+      expect(get).toHaveBeenCalledTimes(2);
+    },
+  );
 });

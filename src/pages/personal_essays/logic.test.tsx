@@ -94,14 +94,14 @@ describe.each([
 describe('a refused or lost reply', () => {
   it.each<[string, JsonBodyType | 'no reply', string]>([
     ['a refusal', refusal, '请先登录'],
-    ['no reply', 'no reply', ''],
-  ])('after %s, a refresh ends failed and keeps the rows', async (_, reply, message) => {
+    ['no reply', 'no reply', '网络发生了一点小插曲~'],
+  ])('after %s, a refresh ends failed, keeps the rows and says why', async (_, reply, message) => {
     const controller = await open(new MyLikeController());
     answer = () => reply;
     expect(await act(() => controller.getData())).toBe('failed');
     expect(ids(controller)).toEqual([11, 12]);
     expect(controller.state.refreshController.refreshing).toBe(false);
-    expect(toastLayer.current?.text ?? '').toBe(message);
+    expect(toastLayer.current?.text).toBe(message);
   });
 
   it('after a refused load-more, gives the page back and leaves the footer to try again', async () => {
@@ -157,15 +157,22 @@ describe('the empty view', () => {
     await settle();
   }
 
-  it.each<[string, JsonBodyType | 'no reply']>([
-    ['an empty first page', articlePage(0, [])],
-    ['a refused first load', refusal],
-    ['no reply to the first load', 'no reply'],
-  ])('shows after %s, in place of the likes list', async (_, reply) => {
-    answer = () => reply;
+  it('shows after an empty first page, in place of the likes list', async () => {
+    answer = () => articlePage(0, []);
     await draw('/MylikePage', MyLikePage);
     expect(screen.getByText('你还没有点赞过')).toBeTruthy();
     expect(document.querySelector('.refresh-list')).toBeNull();
+  });
+
+  it.each<[string, JsonBodyType | 'no reply']>([
+    ['a refused first load', refusal],
+    ['no reply to the first load', 'no reply'],
+  ])('never shows after %s: the list shows the failure, to pull or tap', async (_, reply) => {
+    answer = () => reply;
+    await draw('/MylikePage', MyLikePage);
+    expect(screen.queryByText('你还没有点赞过')).toBeNull();
+    const failure = screen.getByRole('button', { name: '网络发生了一点小插曲~' });
+    expect(failure.closest('.refresh-list .adm-pull-to-refresh')).not.toBeNull();
   });
 
   it('shows inside the favourites list, which can still be pulled to refresh', async () => {

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
 import { eventHub, LoginOutEvent, UpdateUserInfoEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
@@ -6,6 +7,8 @@ import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { SettingController } from '@/pages/setting/logic';
+import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import type { ConfirmButton } from '@/widgets/confirm_dialog';
 import { store } from '@/util/store';
 
@@ -16,6 +19,8 @@ vi.mock('@/widgets/confirm_dialog', () => ({
     return navigator.open('dialog', () => null);
   },
 }));
+
+withMockServer();
 
 const events: object[] = [];
 let stopListening: () => void;
@@ -106,9 +111,29 @@ describe('the cancellation row', () => {
     expect(controller.state.cancellationPending).toBe(false);
   });
 
+  it('sends the withdrawal once for a double tap, while its request is out', async () => {
+    let sent = 0;
+    mockServer.use(
+      http.get(apiUrl('/api/user/unkill'), () => {
+        sent += 1;
+        // The server withdraws once; a second request finds nothing to withdraw.
+        return HttpResponse.json(
+          sent === 1 ? { code: 0, msg: '', data: null } : { code: 1, msg: '没有待处理的注销申请' },
+        );
+      }),
+    );
+    const controller = openSettings(1);
+    controller.tapCancellation();
+    controller.tapCancellation();
+    await settle();
+    expect(sent).toBe(1);
+    expect(toastLayer.current?.text).toBe('已取消注销申请');
+    expect(controller.state.cancellationPending).toBe(false);
+  });
+
   it.each<[string, ApiReply, string]>([
     ['a refusal', { code: 1, msg: '已提交过注销申请' }, '已提交过注销申请'],
-    ['no reply', null, ''],
+    ['no reply', null, '网络发生了一点小插曲~'],
   ])('after %s keeps the row and drops the overlay', async (_, reply, toast) => {
     vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(reply);
     const controller = openSettings();

@@ -40,6 +40,7 @@ export function signOut(route: Route): void {
 
 export class SettingController extends Controller {
   readonly state = new SettingState();
+  private requesting = false;
 
   constructor(private readonly route: Route) {
     super();
@@ -91,10 +92,14 @@ export class SettingController extends Controller {
     signOut(this.route);
   }
 
+  // A second tap while the request is out would send it again and be told it has nothing to do.
   private async request(path: string, done: string, pending: boolean): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
     loading.show();
     const reply = await NetApi.getInstance().get(path);
     loading.dismiss();
+    this.requesting = false;
     if (!readEnvelope(reply)) return;
     toast(done);
     this.state.cancellationPending = pending;

@@ -150,17 +150,16 @@ describe('unit tab failures', () => {
     [
       'an unmappable page',
       { code: 0, msg: '', data: { total: 3, data: [articleRow(9, { is_like: 1 })] } },
-      null,
+      '网络发生了一点小插曲~',
     ],
-    ['a page without data', { code: 0, msg: '' }, null],
-  ])('%s keeps the essays', async (_, failure, shown) => {
+    ['a page without data', { code: 0, msg: '' }, '网络发生了一点小插曲~'],
+  ])('%s keeps the essays and says so once', async (_, failure, shown) => {
     await controller.getData();
     const toast = vi.spyOn(toastLayer, 'show');
     reply = () => failure;
     await controller.state.refreshController.refresh();
     expect(ids()).toEqual(Array.from({ length: 10 }, (_, i) => 40100 + i));
-    if (shown) expect(toast).toHaveBeenCalledWith(shown);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(controller.state.refreshController.refreshing).toBe(false);
   });
 
