@@ -54,23 +54,25 @@ function imageCacheWorker(): Plugin {
 }
 
 /**
- * Nearly every function of the start-up code runs while the first screen is built, so the entry
- * file asks the engine to compile them all up front, on a background thread while the file is
- * streamed in, instead of one by one on the main thread as each is first called. The hint counts
+ * Nearly every function of the start-up code runs while the first screen is built, and nearly
+ * every function of a page's code while the page is first drawn; so each file asks the engine to
+ * compile them all up front, on a background thread while the file is streamed in (for a page,
+ * when start-up fetches its code ahead), instead of one by one on the main thread as each is
+ * first called, which would make a page's first opening slower than the next. The hint counts
  * only as the file's first line, above what the bundler itself puts there last, so it is written
  * into the file on disk; the file's source map moves down by that line.
  */
-function compileStartupEagerly(): Plugin {
+function compileEagerly(): Plugin {
   let outDir = '';
   return {
-    name: 'compile-startup-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     async writeBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
         const path = join(outDir, chunk.fileName);
         await writeFile(path, `//# allFunctionsCalledOnLoad\n${await readFile(path, 'utf8')}`);
         if (!chunk.sourcemapFileName) continue;
@@ -120,7 +122,7 @@ function precompress(): Plugin {
 // Sizes in CSS are design pixels of the 375-wide canvas; the root font size is set from the
 // app column's width at run time (see src/framework/screen.ts), so 1rem stands for 100 design px.
 export default defineConfig({
-  plugins: [react(), compileStartupEagerly(), imageCacheWorker(), precompress()],
+  plugins: [react(), compileEagerly(), imageCacheWorker(), precompress()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

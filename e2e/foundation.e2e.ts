@@ -39,12 +39,19 @@ test('browser forward after a back re-opens nothing and closes nothing', async (
 
 test('the first screen loads at most 150 KB of gzipped JavaScript', async ({ app }) => {
   const scripts = new Set<string>();
+  // Up to the start-up reply of the home tab: the code fetched after it, while the app is idle,
+  // is that of the pages a tap away.
+  let firstScreen = true;
   app.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    if (firstScreen && request.resourceType() === 'script') {
+      scripts.add(new URL(request.url()).pathname);
+    }
   });
+  const homeReply = app.waitForResponse((reply) => reply.url().includes('/api/home/index'));
   await app.goto('/');
   await expect(app.locator('[data-route="/AppMain"]')).toBeVisible();
-  await app.waitForLoadState('networkidle');
+  await homeReply;
+  firstScreen = false;
   // The SDK test driver exists only in test builds; it is not part of what a user loads.
   const shipped = [...scripts].filter((path) => !path.includes('test_driver'));
   const bytes = shipped.reduce(

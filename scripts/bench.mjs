@@ -12,8 +12,12 @@ import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { measureOpens, OPEN_ROWS, signInThroughApp } from './bench_opens.mjs';
 
 const RUNS = 7;
+const OPEN_RUNS = 5;
+// A first open may cost this much more than the open of a page whose code is loaded.
+const FIRST_OPEN_GOAL = 1.5;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 375, height: 812 };
 const EXTRA_ESSAYS = 1000;
@@ -59,12 +63,14 @@ function startServer() {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // The server's console, where the text messages with sign-in codes are printed.
+  let out = '';
+  const output = () => out;
   return new Promise((done, fail) => {
-    let out = '';
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const found = /running at (http:\/\/[^/\s]+)\//.exec(out);
-      if (found) done({ child, origin: found[1] });
+      if (found) done({ child, origin: found[1], output });
     });
     child.on('exit', (code) => fail(new Error(`the server stopped (${code})`)));
   });
@@ -122,8 +128,12 @@ function chromiumPath() {
   }
 }
 
-async function openPage(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+async function openPage(browser, { throttle = true, storageState } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    storageState,
+  });
   // A later run of the app: the consent is stored as the app stores it.
   await context.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.isAgreeLaunchApp', 'true');
@@ -304,7 +314,7 @@ const ratio = (a, b) => (a / b).toFixed(2);
 async function main() {
   console.log('building the app and the blank page ...');
   await buildBoth();
-  const { child, origin } = await startServer();
+  const { child, origin, output } = await startServer();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? chromiumPath(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -423,6 +433,37 @@ async function main() {
         pass: ten / one < 2,
       },
     ]);
+
+    const signedIn = await signInThroughApp(browser, origin, openPage, output);
+    const opens = await measureOpens(browser, origin, openPage, signedIn, OPEN_RUNS);
+    const loaded = median([...opens.anotherTopic, ...opens.anotherChat]);
+    table(
+      `First open / a page whose code is loaded (median of ${OPEN_RUNS}, tap to content, signed in)`,
+      [
+        ...OPEN_ROWS.map(([key, measure]) => {
+          const first = median(opens[key]);
+          return {
+            measure,
+            ours: ms(first),
+            reference: ms(loaded),
+            ratio: ratio(first, loaded),
+            goal: `<= ${FIRST_OPEN_GOAL}`,
+            pass: first / loaded <= FIRST_OPEN_GOAL,
+          };
+        }),
+        ...[
+          ['anotherTopic', 'another topic, its code loaded'],
+          ['anotherChat', 'another chat, its code loaded'],
+        ].map(([key, measure]) => ({
+          measure,
+          ours: ms(median(opens[key])),
+          reference: ms(loaded),
+          ratio: ratio(median(opens[key]), loaded),
+          goal: '-',
+          pass: true,
+        })),
+      ],
+    );
   } catch (error) {
     console.error('the benchmark could not finish:', error);
   } finally {

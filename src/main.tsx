@@ -6,8 +6,10 @@ import { Global } from '@/config/global';
 import { darkQuery, installPalette } from '@/config/theme';
 import { firstFrameCommitted, holdUntilFirstFrame } from '@/framework/first_frame';
 import { navigator } from '@/framework/navigator';
+import { afterFirstScreen, preloadInTurn, whenIdle } from '@/framework/preload';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
+import { tabPagePreloads } from '@/pages/app_main/tab_pages';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
 import { RouteConfig } from '@/router';
 import { store } from '@/util/store';
@@ -25,8 +27,6 @@ function followColorScheme(): void {
   query.addEventListener('change', apply);
 }
 
-const IDLE_WAIT_MS = 2000;
-
 // Warms the browser's image cache; a path that fails only stays uncached.
 function preloadAssets(): void {
   for (const path of allAssets) {
@@ -35,12 +35,23 @@ function preloadAssets(): void {
   }
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  } else {
-    setTimeout(work, 0);
-  }
+// The pages a member reaches with one tap from the first screen or a tab, most likely first.
+const NEAR_PAGES = [
+  '/ArticlesPage',
+  '/ArticleDetailPage',
+  '/forum_topic',
+  '/chat_log_page',
+  '/MessageDPage',
+  '/SearchHomePage',
+  '/UserHomePage',
+];
+
+// The tabs' code and that of the pages one tap away, fetched ahead so that a first tap opens
+// its page as fast as a later one.
+function preloadNearCode(): void {
+  const pages = NEAR_PAGES.map((name) => RouteConfig.find(name)?.preload);
+  if (!Global.currentUser) pages.push(RouteConfig.find('/Login')?.preload);
+  void preloadInTurn([...tabPagePreloads, ...pages.filter((load) => load !== undefined)]);
 }
 
 async function main(): Promise<void> {
@@ -72,6 +83,7 @@ async function main(): Promise<void> {
       registerImageCache();
     }),
   );
+  afterFirstScreen(preloadNearCode);
 }
 
 void main();

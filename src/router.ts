@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyView } from '@/framework/lazy_view';
 import type { RouteArgs, RouteDefinition } from '@/framework/navigator';
 import AppMainPage from '@/pages/app_main/view';
 import HomePage from '@/pages/home/view';
@@ -11,6 +12,8 @@ export type Registration = 'type' | 'fresh tag' | 'argument tag' | 'none';
 export interface RouteEntry extends RouteDefinition {
   readonly title?: string;
   readonly registration: Registration;
+  /** Fetches and runs the page's code ahead of its first opening; none for code at hand. */
+  readonly preload?: () => Promise<void>;
 }
 
 type PageView = ComponentType<{ title: string }>;
@@ -26,21 +29,28 @@ function page(
   source?: PageSource,
   tagKey?: string,
 ): RouteEntry {
-  const Page = !source ? PlaceholderPage : 'view' in source ? source.view : lazy(source);
+  let Page: PageView = PlaceholderPage;
+  let preload: (() => Promise<void>) | undefined;
+  if (typeof source === 'function') {
+    ({ View: Page, preload } = lazyView(source, createElement(LoadingPage)));
+  } else if (source) {
+    Page = source.view;
+  }
   const tag =
     registration === 'fresh tag'
       ? () => Util.generateUniqueTag()
       : registration === 'argument tag' && tagKey
         ? (args: RouteArgs) => String(args[tagKey])
         : undefined;
-  // A page whose code is still loading shows an app bar, never a blank frame.
+  // A page whose code is still loading shows an app bar, never a blank frame; so does one
+  // whose view waits for more code of its own.
   const build = (): ReactNode =>
     createElement(
       Suspense,
       { fallback: createElement(LoadingPage) },
       createElement(Page, { title: title ?? name }),
     );
-  return { name, title, registration, build, tag };
+  return { name, title, registration, build, tag, preload };
 }
 
 export class RouteConfig {

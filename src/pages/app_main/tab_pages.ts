@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyView } from '@/framework/lazy_view';
 import { registry, type RegistryOwner } from '@/framework/registry';
 import { ForumController } from '@/pages/forum/logic';
 import { HomeController } from '@/pages/home/logic';
@@ -7,17 +8,21 @@ import { MessageIndexController } from '@/pages/message_index/logic';
 import { MineController } from '@/pages/mine/logic';
 import { UnitController } from '@/pages/unit/logic';
 
-type TabPageModule = { default: ComponentType<{ title: string }> };
+type TabProps = { title: string };
 
-function lazyPage(title: string, load: () => Promise<TabPageModule>): ReactNode {
-  return createElement(lazy(load), { title });
-}
+const UnitTab = lazyView<TabProps>(() => import('@/pages/unit/view'));
+const ForumTab = lazyView<TabProps>(() => import('@/pages/forum/view'));
+const MessagesTab = lazyView<TabProps>(() => import('@/pages/message_index/view'));
+const MineTab = lazyView<TabProps>(() => import('@/pages/mine/view'));
+
+/** Fetches the code of the tabs drawn on their first showing, in the tab bar's order. */
+export const tabPagePreloads = [UnitTab, ForumTab, MessagesTab, MineTab].map((tab) => tab.preload);
 
 /**
  * The five tab pages in `TabEntity.index` order, each made once. The tabs' controllers are
  * registered here, for `owner`, so an event fired at a tap reaches its tab even before the
  * tab's code has loaded; the home tab is the first screen and comes with the frame, the others
- * load when the frame first shows them.
+ * load when the frame first shows them, unless start-up has fetched them ahead.
  */
 export function createTabPages(owner: RegistryOwner): ReactNode[] {
   registry.put(HomeController, () => new HomeController(), owner);
@@ -27,9 +32,9 @@ export function createTabPages(owner: RegistryOwner): ReactNode[] {
   registry.put(MineController, () => new MineController(), owner);
   return [
     createElement(HomePage, { title: '主页' }),
-    lazyPage('单元作文', () => import('@/pages/unit/view')),
-    lazyPage('社区', () => import('@/pages/forum/view')),
-    lazyPage('消息中心', () => import('@/pages/message_index/view')),
-    lazyPage('我的', () => import('@/pages/mine/view')),
+    createElement(UnitTab.View, { title: '单元作文' }),
+    createElement(ForumTab.View, { title: '社区' }),
+    createElement(MessagesTab.View, { title: '消息中心' }),
+    createElement(MineTab.View, { title: '我的' }),
   ];
 }
