@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, openRoute, startApp } from './session';
+import { openEssay, openRoute, startApp, topPage } from './session';
 
 // How the app draws on a phone: the canvas scaling, the palette, the keyboard's focus.
 
@@ -8,6 +8,7 @@ const ESSAY = 6;
 // The widest app column, 480 / 375 of the design canvas.
 const WIDE = { width: 480, height: 812 };
 const WIDE_FACTOR = 480 / 375;
+const DESKTOP = { width: 1280, height: 800 };
 
 const rgb = (hex: number) => `rgb(${hex >> 16}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;
 const style = (locator: Locator, property: string) =>
@@ -15,36 +16,38 @@ const style = (locator: Locator, property: string) =>
 const focusedLabel = (app: Page) =>
   app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
+// Opens a layer of the toolkit and gives an element inside it.
+const layers: [string, (app: Page) => Promise<Locator>][] = [
+  [
+    'a confirm dialog',
+    async (app) => {
+      const page = await openEssay(app, ESSAY);
+      await page.getByRole('button', { name: '复制全文' }).click();
+      return app.getByRole('dialog').locator('.adm-dialog-title');
+    },
+  ],
+  [
+    'an action sheet',
+    async (app) => {
+      const page = await openRoute(app, '/create_post');
+      await page.locator('.create-post-column').click();
+      return app.locator('.adm-action-sheet-extra');
+    },
+  ],
+  [
+    'a picker',
+    async (app) => {
+      const page = await openRoute(app, '/ReportPage', {
+        id: String(ESSAY),
+        title: '第一次包饺子',
+      });
+      await page.getByText('举报类型').click();
+      return app.locator('.adm-picker-header-title');
+    },
+  ],
+];
+
 test.describe('the ready-made layers scale with the design canvas', () => {
-  const layers: [string, (app: Page) => Promise<Locator>][] = [
-    [
-      'a confirm dialog',
-      async (app) => {
-        const page = await openEssay(app, ESSAY);
-        await page.getByRole('button', { name: '复制全文' }).click();
-        return app.getByRole('dialog').locator('.adm-dialog-title');
-      },
-    ],
-    [
-      'an action sheet',
-      async (app) => {
-        const page = await openRoute(app, '/create_post');
-        await page.locator('.create-post-column').click();
-        return app.locator('.adm-action-sheet-extra');
-      },
-    ],
-    [
-      'a picker',
-      async (app) => {
-        const page = await openRoute(app, '/ReportPage', {
-          id: String(ESSAY),
-          title: '第一次包饺子',
-        });
-        await page.getByText('举报类型').click();
-        return app.locator('.adm-picker-header-title');
-      },
-    ],
-  ];
   for (const [name, open] of layers) {
     test(name, async ({ app }) => {
       await startApp(app, { member: 1 });
@@ -54,6 +57,56 @@ test.describe('the ready-made layers scale with the design canvas', () => {
       const onCanvas = await size();
       await app.setViewportSize(WIDE);
       await expect.poll(size).toBeCloseTo(onCanvas * WIDE_FACTOR, 1);
+    });
+  }
+});
+
+// In a desktop window the app is drawn in its widest column; the toolkit's layers lie in it too.
+test.describe('the ready-made layers lie in the app column of a desktop window', () => {
+  const more: [string, (app: Page) => Promise<Locator>][] = [
+    [
+      'the share sheet',
+      async (app) => {
+        const page = await openEssay(app, ESSAY);
+        await page.getByRole('button', { name: '更多' }).click();
+        return app.locator('.share-sheet');
+      },
+    ],
+    [
+      'the chat picture sheet',
+      async (app) => {
+        const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+        await chat.getByRole('button', { name: '发送图片' }).click();
+        return app.getByRole('dialog', { name: '请选择消息类型' }).locator('.adm-action-sheet');
+      },
+    ],
+    [
+      'the date picker',
+      async (app) => {
+        await app.getByRole('tab', { name: '我的', exact: true }).click();
+        await topPage(app, '/AppMain').getByText('UID:1').click();
+        await topPage(app, '/Profile').getByText('生日').click();
+        return app.locator('.profile-date-picker .adm-picker-header-title');
+      },
+    ],
+  ];
+  for (const [name, open] of [...layers, ...more]) {
+    test(name, async ({ app }) => {
+      await app.setViewportSize(DESKTOP);
+      await startApp(app, { member: 1 });
+      const layer = await open(app);
+      await expect(layer).toBeVisible();
+      const boxes = await layer.evaluate((el) => {
+        const body = el.closest('.adm-popup-body, .adm-center-popup-body') ?? el;
+        const column = document.querySelector('.app-column') as Element;
+        const { left, right, top, bottom } = body.getBoundingClientRect();
+        return { body: { left, right, top, bottom }, column: column.getBoundingClientRect() };
+      });
+      expect(boxes.column.width).toBe(WIDE.width);
+      expect(boxes.body.left).toBeGreaterThanOrEqual(boxes.column.left);
+      expect(boxes.body.right).toBeLessThanOrEqual(boxes.column.right);
+      expect(boxes.body.bottom).toBeLessThanOrEqual(boxes.column.bottom);
+      expect(boxes.body.top).toBeGreaterThanOrEqual(boxes.column.top);
     });
   }
 });

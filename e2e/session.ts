@@ -148,15 +148,29 @@ export function pullUp(app: Page, list: Locator): Promise<void> {
   return drag(app, list, false);
 }
 
+/**
+ * Asks for a code for `mobile` on the sign-in screen and gives the code the server sent. The
+ * code is read only once the server has answered the request, so the request has reached it.
+ */
+export async function requestPhoneCode(app: Page, mobile: string): Promise<string> {
+  const screen = topPage(app, '/Login');
+  await screen.getByLabel('手机号').fill(mobile);
+  const answered = app.waitForResponse((reply) => reply.url().includes('/api/user/send'));
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await answered;
+  await expect(toast(app)).toHaveText('验证码已发送');
+  const sent = await app.request.get(`__test/phone-code?mobile=${mobile}`);
+  const code: unknown = (await sent.json()).data;
+  if (typeof code !== 'string') throw new Error(`no code was sent to ${mobile}`);
+  return code;
+}
+
 /** Signs in on the sign-in screen with the code the server sent to `mobile`'s phone. */
 export async function signInWithCode(app: Page, mobile: string): Promise<void> {
   const screen = topPage(app, '/Login');
   await screen.getByRole('checkbox').click();
-  await screen.getByLabel('手机号').fill(mobile);
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(app)).toHaveText('验证码已发送');
-  const sent = await app.request.get(`__test/phone-code?mobile=${mobile}`);
-  await screen.getByLabel('验证码').fill((await sent.json()).data);
+  const code = await requestPhoneCode(app, mobile);
+  await screen.getByLabel('验证码').fill(code);
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.locator('[data-route="/Login"]')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startApp, toast, type DriverWindow } from './session';
+import { requestPhoneCode, startApp, toast, type DriverWindow } from './session';
 
 const tab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
 const loginScreen = (app: Page) => app.locator('[data-route="/Login"]');
@@ -28,12 +28,9 @@ test('a phone sign-in with the code the server sent closes the screen and opens 
   await startApp(app);
   const screen = await openLogin(app);
   await screen.getByRole('checkbox').click();
-  await screen.getByLabel('手机号').fill('13800000001');
-  await screen.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(app)).toHaveText('验证码已发送');
+  const code = await requestPhoneCode(app, '13800000001');
   await expect(screen.getByRole('button', { name: /^重新获取\(\d+s\)$/ })).toBeVisible();
-  const sent = await app.request.get('__test/phone-code?mobile=13800000001');
-  await screen.getByLabel('验证码').fill((await sent.json()).data);
+  await screen.getByLabel('验证码').fill(code);
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expectSignedInTo(app, '我的');
   // A later start is still signed in.

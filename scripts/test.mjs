@@ -2,6 +2,7 @@
 // together: "tests: N passed, N failed, N skipped". Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { chromiumPath, missingChromium } from './chromium.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let broken = false;
@@ -25,6 +26,12 @@ function readJson(path) {
   } catch {
     return null;
   }
+}
+
+// Without the browser every end-to-end test would fail one by one after the rest had run.
+if (!chromiumPath()) {
+  console.error(missingChromium());
+  process.exit(1);
 }
 
 rmSync('test-results', { recursive: true, force: true });

@@ -11,7 +11,7 @@ export const BeanEvent = {
 } as const;
 
 /** The points at which each level starts: level n + 1 from `LEVEL_STEPS[n]` points on. */
-export const LEVEL_STEPS: readonly number[] = [0, 20, 100, 300, 500, 800, 1200, 2000, 3000, 5000];
+const LEVEL_STEPS: readonly number[] = [0, 20, 100, 300, 500, 800, 1200, 2000, 3000, 5000];
 
 export interface LevelInfo {
   level: number;

@@ -24,13 +24,13 @@ export {
 export { assetUrl, flipFav, flipLike, openSearch, requireSignIn, toast } from '@/helper_base';
 
 /** The like toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
-export function toggleLike(article: { id: number; isLike: boolean }, onLike: () => void): void {
+function toggleLike(article: { id: number; isLike: boolean }, onLike: () => void): void {
   if (!requireSignIn()) return;
   Util.postLike(article.id, article.isLike ? 0 : 1, onLike);
 }
 
 /** The favourite toggle of an essay: behind the sign-in gate, flipped at once, then sent. */
-export function toggleFav(article: { id: number; isFav: boolean }, onFav: () => void): void {
+function toggleFav(article: { id: number; isFav: boolean }, onFav: () => void): void {
   if (!requireSignIn()) return;
   Util.postFav(article.id, article.isFav ? 0 : 1, onFav);
 }

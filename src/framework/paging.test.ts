@@ -68,6 +68,22 @@ describe('paged list', () => {
     expect(list.items.map((r) => r.id)).toEqual([9]);
   });
 
+  it('with a key, adds a row moved up between two pages once, and counts it towards total', async () => {
+    const replies = [pageReply(4, [1, 2]), pageReply(4, [2, 3]), pageReply(4, [1, 2])];
+    const list = new PagedList<Row>({
+      fetch: async () => replies.shift() ?? null,
+      map: mapRow,
+      key: (row) => String(row.id),
+      onChange: () => undefined,
+    });
+    await list.refresh();
+    await list.loadMore();
+    expect(list.items.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(list.footer).toBe('noMore');
+    await list.refresh();
+    expect(list.footer).toBe('success');
+  });
+
   it('ends an empty first page in no more, and leaves load-more open after an empty later page', async () => {
     const { list } = listWith([pageReply(0, []), pageReply(5, [1]), pageReply(5, [])]);
     await list.refresh();

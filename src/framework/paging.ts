@@ -18,22 +18,29 @@ export interface PagedListOptions<T> {
   /** Sends the list's request for one page, with the list's own query keys. */
   fetch: (page: number) => Promise<ApiReply>;
   map: (json: unknown) => T;
+  /**
+   * A row's identity, for a list whose rows can move between two pages. The server pages by
+   * position, so a row that moved up meanwhile (a conversation with a new message goes to the
+   * top) comes again on the next page; with a key, a later page adds only rows not shown yet.
+   */
+  key?: (item: T) => string;
   /** Called when a reply brought records, so the page redraws. */
   onChange: () => void;
 }
 
 /**
  * The one paging of every list: page 1 replaces, later pages append, and the list ends when it
- * holds `total` records. A reply for a request that a newer one has overtaken is dropped, and a
- * failed load-more gives its page number back so that no page is skipped.
+ * holds `total` records (rows that a `key` left out count, as they took a place). A reply for a
+ * request that a newer one has overtaken is dropped, and a failed load-more gives its page number
+ * back so that no page is skipped.
  *
  * Whatever way the newest load ends, the refresh indicator stops and the footer is reset, so a
  * refused reply never leaves the list stuck in loading. Every failure is told to the member once
  * (an unmappable page as the network text). A refused later page only redraws the indicators
  * (watchers of `subscribe`) and the records stay as they were; a refused first page also
  * redraws a page without rows, which then shows `firstPage` 'failed' as a failure a pull or
- * `retry` loads again, never as a list that has nothing. The list dismisses the loading overlay only when its
- * own load showed it (`showLoading`).
+ * `retry` loads again, never as a list that has nothing. The list dismisses the loading overlay
+ * only when its own load showed it (`showLoading`).
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -44,6 +51,8 @@ export class PagedList<T> {
   /** When the last load that brought records completed. */
   lastUpdated: Date | null = null;
   firstPage: FirstPage = 'pending';
+  /** Rows of the loaded pages left out as already shown; they took a place of `total`. */
+  private leftOut = 0;
   private generation = 0;
   private releaseOverlay: (() => void) | null = null;
   private readonly watchers = new Set<() => void>();
@@ -111,13 +120,22 @@ export class PagedList<T> {
       return 'failed';
     }
     if (page === 1) this.firstPage = 'loaded';
-    this.items = page === 1 ? records.items : [...this.items, ...records.items];
+    const added = page === 1 ? records.items : this.unseen(records.items);
+    this.leftOut = (page === 1 ? 0 : this.leftOut) + records.items.length - added.length;
+    this.items = page === 1 ? added : [...this.items, ...added];
     this.total = records.total;
-    this.footer = this.items.length < this.total ? 'success' : 'noMore';
+    this.footer = this.items.length + this.leftOut < this.total ? 'success' : 'noMore';
     this.lastUpdated = new Date();
     this.changed();
     this.options.onChange();
     return 'loaded';
+  }
+
+  private unseen(rows: T[]): T[] {
+    const key = this.options.key;
+    if (!key) return rows;
+    const shown = new Set(this.items.map(key));
+    return rows.filter((row) => !shown.has(key(row)));
   }
 
   private changed(): void {

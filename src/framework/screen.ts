@@ -8,7 +8,7 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth, MAX_COLUMN);
 }
 
-export function widthFactor(): number {
+function widthFactor(): number {
   return columnWidth() / DESIGN_WIDTH;
 }
 

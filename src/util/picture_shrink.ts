@@ -1,5 +1,5 @@
 /** Avatars are sent this wide, whatever the picture's own width. */
-export const AVATAR_WIDTH = 200;
+const AVATAR_WIDTH = 200;
 const JPEG_QUALITY = 0.85;
 
 /** How a picture is shrunk: its width, wider or narrower, and the JPEG quality. */

@@ -152,7 +152,7 @@ function toReact(node: Node, key: number, hooks: Hooks): ReactNode {
 }
 
 /** Markdown text as React elements, through the sanitiser and with our link and image hooks. */
-export function renderMarkdown(text: string, hooks: Hooks): ReactNode[] {
+function renderMarkdown(text: string, hooks: Hooks): ReactNode[] {
   // The markup goes in one wrapping box: some DOM implementations drop the first tag of the
   // text they are given, and the box (drawn as its children alone) is what they may drop.
   const body = purify.sanitize(`<div>${parser.render(text)}</div>`, { RETURN_DOM: true });

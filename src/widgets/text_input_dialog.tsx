@@ -12,7 +12,7 @@ export interface TextInputDialogOptions {
 }
 
 /** The longest text the one field takes. */
-export const TEXT_INPUT_MAX = 50;
+const TEXT_INPUT_MAX = 50;
 
 /**
  * The text-input dialog on the route stack: a title, one field of one or two lines, "取消" that

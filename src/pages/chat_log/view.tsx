@@ -22,7 +22,7 @@ const NOTICE =
 const MIN_MARKDOWN_WIDTH = 100;
 
 /** A Markdown message is as wide as its text with each link counted as its label, at least 100. */
-export function markdownWidth(content: string): number {
+function markdownWidth(content: string): number {
   const width = Util.calculateTextSize(previewText(content), { fontSize: 14 }).width + 8;
   return Math.max(width, MIN_MARKDOWN_WIDTH);
 }

@@ -135,6 +135,18 @@ describe('the messages tab', () => {
     expect(controller.state.counts).toEqual([0, 0, 0, 0]);
   });
 
+  it('adds no conversation twice when a new message moved one to the top between two pages', async () => {
+    const row = (id: number) => conversation({ id, chat_id: `1-${id}` });
+    const page = (total: number, ids: number[]) => ok({ total, data: ids.map((id) => row(id)) });
+    replies['api/chat/lists'] = page(4, [2, 3]);
+    await reload();
+    // 4 got a message: the second page of [4, 2, 3, 5] by position is [3, 5].
+    replies['api/chat/lists'] = page(4, [3, 5]);
+    await controller.listSource.loadMore();
+    expect(controller.state.items.map((item) => item.chatId)).toEqual(['1-2', '1-3', '1-5']);
+    expect(controller.state.refreshController.footer).toBe('noMore');
+  });
+
   it('deletes a conversation by its key, wherever a reload has moved it, and clears the counts', async () => {
     replies['api/chat/lists'] = chats(conversation(), conversation({ id: 2, chat_id: '1-3' }));
     await reload();

@@ -39,6 +39,7 @@ export class MessageIndexController extends Controller {
     new PagedList({
       fetch: (page) => this.fetchChats(page),
       map: ConversationEntity.fromJson,
+      key: (row) => String(row.chatId),
       onChange: () => this.update(),
     }),
   );

@@ -22,7 +22,7 @@ const CAMERA_NOTICE = 'Qelvori将访问您的相机用于上传头像，是否�
 const ALBUM_NOTICE = 'Qelvori将访问您的相册用于上传头像，是否继续？';
 const UNREADABLE_PICTURE = '请换张图片试试';
 
-export const SEX_NAMES = ['保密', '男', '女'] as const;
+const SEX_NAMES = ['保密', '男', '女'] as const;
 
 /** "保密" for 0, "男" for 1, "女" for any other value. */
 export function sexName(sex: number): string {

@@ -8,7 +8,7 @@ function textForm(value: unknown): string {
 }
 
 /** An address as the log shows it: without its query, which may carry the sign-in token. */
-export function logAddress(url: string): string {
+function logAddress(url: string): string {
   const query = url.indexOf('?');
   return query === -1 ? url : url.slice(0, query);
 }

@@ -1,0 +1,2 @@
+export function chromiumPath(): string | null;
+export function missingChromium(): string;
