@@ -8,8 +8,29 @@ export function apiUrl(path: string): string {
   return settings.baseUrl + path.replace(/^\/+/, '');
 }
 
+// msw's "error" strategy prints the request and fails it as a network error, which the app's
+// client reads as no reply, a case most pages take quietly: the test would still pass. The
+// requests are kept here instead and fail the test that sent them.
+const unhandled: string[] = [];
+mockServer.events.on('request:unhandled', ({ request }) => {
+  unhandled.push(`${request.method} ${request.url}`);
+});
+
+function failOnUnhandled(): void {
+  const sent = unhandled.splice(0);
+  if (sent.length > 0) {
+    throw new Error(`requests without a handler (give the test one):\n  ${sent.join('\n  ')}`);
+  }
+}
+
 export function withMockServer(): void {
   beforeAll(() => mockServer.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => mockServer.resetHandlers());
-  afterAll(() => mockServer.close());
+  afterEach(() => {
+    mockServer.resetHandlers();
+    failOnUnhandled();
+  });
+  afterAll(() => {
+    mockServer.close();
+    failOnUnhandled();
+  });
 }

@@ -177,10 +177,11 @@ describe('new essay', () => {
     expect([store.getString('zw_title'), store.getString('zw_content')]).toEqual(['题目', '正文']);
   });
 
-  it('asks before leaving unsent work; "确定" leaves 200 ms later', () => {
-    vi.useFakeTimers();
+  it('asks before leaving unsent work; "确定" leaves 200 ms later', async () => {
     serve();
     const form = open();
+    await settle();
+    vi.useFakeTimers();
     form.state.titleController.text = '题目';
     form.state.contentController.text = '正文';
     form.leave();
