@@ -10,7 +10,7 @@ export function apiUrl(path: string): string {
 
 // msw's "error" strategy prints the request and fails it as a network error, which the app's
 // client reads as no reply, a case most pages take quietly: the test would still pass. The
-// requests are kept here instead and fail the test that sent them.
+// requests are also kept here and fail the test that sent them.
 const unhandled: string[] = [];
 mockServer.events.on('request:unhandled', ({ request }) => {
   unhandled.push(`${request.method} ${request.url}`);
@@ -19,7 +19,10 @@ mockServer.events.on('request:unhandled', ({ request }) => {
 function failOnUnhandled(): void {
   const sent = unhandled.splice(0);
   if (sent.length > 0) {
-    throw new Error(`requests without a handler (give the test one):\n  ${sent.join('\n  ')}`);
+    // A request still on its way when a test ends meets the reset handlers: it shows in the next.
+    throw new Error(
+      `requests without a handler (give the test one, or settle() before the test ends):\n  ${sent.join('\n  ')}`,
+    );
   }
 }
 
