@@ -6,6 +6,7 @@ import {
   HomeInfoEntity,
   MyArticleEntity,
   MyCommentInfoEntity,
+  publishableColumns,
   ReplyInfoEntity,
   SentenceEntity,
 } from '@/models/home';
@@ -29,7 +30,6 @@ import { intList, mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
 import { readSigninConfig, SigninStatus } from '@/pages/checkin/logic';
-import { publishableColumns } from '@/pages/create_post/logic';
 import { LevelInfo } from '@/pages/level/logic';
 import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
 

@@ -9,6 +9,7 @@ import {
   MyArticleEntity,
   MyCommentInfoEntity,
   PublishCategoryEntity,
+  publishableColumns,
   RelatedEntity,
   ReplyInfoEntity,
   SentenceEntity,
@@ -296,5 +297,23 @@ describe('home and essay records fail on a bad value', () => {
   ];
   it.each(breakages)('%s', (_, map, json) => {
     expect(() => map(json)).toThrow(MappingError);
+  });
+});
+
+describe('the publishable columns of the column list', () => {
+  it('flattens the groups in reply order and keeps only publishable columns', () => {
+    const groups = [
+      { lists: [publishCategory({ id: 3 }), publishCategory({ id: 4, can_publish: false })] },
+      { lists: [] },
+      { lists: [publishCategory({ id: 8 }), publishCategory({ id: 20 })] },
+    ];
+    expect(publishableColumns(groups).map((c) => c.id)).toEqual([3, 8, 20]);
+  });
+
+  it.each([
+    ['a column with can_publish 1', [{ lists: [publishCategory({ can_publish: 1 })] }]],
+    ['a group without lists', [{ name: 'x' }]],
+  ])('fails on %s', (_, data) => {
+    expect(() => publishableColumns(data)).toThrow();
   });
 });

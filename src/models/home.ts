@@ -1,4 +1,14 @@
-import { bool, defineRecord, int, jsonList, listOf, text, textList } from '@/models/mapping';
+import {
+  bool,
+  defineRecord,
+  int,
+  isJsonObject,
+  jsonList,
+  listOf,
+  mapList,
+  text,
+  textList,
+} from '@/models/mapping';
 
 // The records of the home tab, the essay lists, the essay page, the comment threads, the essay
 // form and the member's own essay activity. Every key is required; a nested record is mapped
@@ -225,3 +235,25 @@ export const PublishCategoryEntity = {
   }),
 };
 export type PublishCategoryEntity = ReturnType<typeof PublishCategoryEntity.fromJson>;
+
+/** The publishable columns of the column list's groups, flattened in reply order. */
+export function publishableColumns(data: unknown): PublishCategoryEntity[] {
+  const columns: PublishCategoryEntity[] = [];
+  for (const group of mapList(data, (g) => g)) {
+    const lists = isJsonObject(group) ? group.lists : undefined;
+    for (const column of mapList(lists, PublishCategoryEntity.fromJson)) {
+      if (column.canPublish) columns.push(column);
+    }
+  }
+  return columns;
+}
+
+/** An essay of the member's, loaded into the form for editing. */
+export const EditedArticle = defineRecord({
+  title: ['title', text],
+  content: ['content', text],
+  catid: ['catid', int],
+});
+
+/** Whether the member has signed in for today, as the home tab's sign-in entry shows it. */
+export const SignStatus = defineRecord({ todayIsSign: ['today_is_sign', bool] });

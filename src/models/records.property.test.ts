@@ -3,9 +3,10 @@ import type * as z from 'zod/mini';
 import { isJsonObject, MappingError, type RecordMapper } from '@/models/mapping';
 import { camelKeys, MISSING } from '@/test/fixture';
 
-// Every record mapper of the models, found from their exports, so that a new record is covered
-// as soon as it is exported. Whatever JSON it is given, a mapper yields a record of its declared
-// types or throws MappingError; it never converts a value of the wrong kind.
+// Every record mapper of the models, found from their exports (a mapper itself or an entity's
+// `fromJson`), so that a new record is covered as soon as it is exported. Whatever JSON it is
+// given, a mapper yields a record of its declared types or throws MappingError; it never converts
+// a value of the wrong kind.
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], {
   eager: true,
@@ -17,11 +18,12 @@ function isMapper(value: unknown): value is RecordMapper<unknown> {
 
 const mappers: [name: string, mapper: RecordMapper<unknown>][] = Object.values(modules).flatMap(
   (exports) =>
-    Object.entries(exports).flatMap(([name, value]) =>
-      isJsonObject(value) && isMapper(value.fromJson)
-        ? [[name, value.fromJson] as [string, RecordMapper<unknown>]]
-        : [],
-    ),
+    Object.entries(exports).flatMap(([name, value]): [string, RecordMapper<unknown>][] => {
+      if (isMapper(value)) return [[name, value]];
+      return isJsonObject(value) && isMapper(value.fromJson)
+        ? [[`${name}.fromJson`, value.fromJson]]
+        : [];
+    }),
 );
 
 // The declared type of a field, read from its schema.
@@ -175,7 +177,7 @@ function outcome(mapper: RecordMapper<unknown>, type: Type, json: unknown): stri
 
 const RUNS = 200;
 
-describe.each(mappers)('%s.fromJson', (_name, mapper) => {
+describe.each(mappers)('%s', (_name, mapper) => {
   const type = typeOf(mapper.schema);
   if (type.kind !== 'record') throw new Error('a record mapper maps a record');
 
@@ -217,6 +219,13 @@ describe.each(mappers)('%s.fromJson', (_name, mapper) => {
 
 it('finds the record mappers of every model', () => {
   expect(mappers.map(([name]) => name)).toEqual(
-    expect.arrayContaining(['ResponseData', 'UserEntity', 'ArticleItemDetailEntity', 'TaskEntity']),
+    expect.arrayContaining([
+      'ResponseData.fromJson',
+      'UserEntity.fromJson',
+      'ArticleItemDetailEntity.fromJson',
+      'TaskEntity.fromJson',
+      'MenuSwitches',
+      'SignStatus',
+    ]),
   );
 });

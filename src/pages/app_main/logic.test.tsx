@@ -94,6 +94,14 @@ beforeEach(async () => {
         return answer(path);
       }),
     ),
+    // The community and messages tabs load at their events, with nothing to show here.
+    ...[
+      'api/forum/topping',
+      'api/forum/topics',
+      'api/forum/category',
+      'api/block/ids',
+      'api/message/status',
+    ].map((path) => http.get(apiUrl(path), () => HttpResponse.json(ok([])))),
   );
 });
 

@@ -18,7 +18,8 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { registry } from '@/framework/registry';
 import { requireSignIn } from '@/helper_base';
-import { bool, defineRecord, isJsonObject, text, textOrNull, tryMap } from '@/models/mapping';
+import { MenuSwitches, UpdateInfo, WxGrant } from '@/models/app';
+import { isJsonObject, tryMap } from '@/models/mapping';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { AppMainState } from '@/pages/app_main/state';
@@ -37,21 +38,6 @@ const MINE_TAB = 4;
 const SIGN_IN_SETTLE_MS = 500;
 const REVIEW_DELAY_MS = 5000;
 const REVIEW_LAUNCH = 3;
-
-const MenuSwitches = defineRecord({
-  showCommunity: ['show_community', bool],
-  showComment: ['show_comment', bool],
-});
-
-const UpdateInfo = defineRecord({
-  version: ['version', text],
-  desc: ['desc', textOrNull],
-});
-
-const WxGrant = defineRecord({
-  openid: ['openid', text],
-  accessToken: ['access_token', text],
-});
 
 /** Only a web address may be handed to the outside: anything else could start another app. */
 function isWebAddress(address: unknown): address is string {

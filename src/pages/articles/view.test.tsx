@@ -1,18 +1,22 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { MockInstance } from 'vitest';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
-import { NetApi, type ApiService } from '@/net/api_service';
 import ArticlesPage from '@/pages/articles/view';
+import { articleListsHandler, articlePage, type ListQuery } from '@/test/article_lists';
+import { mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
+
+withMockServer();
 
 const names = ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二'];
 const cates = (n: number) => names.slice(0, n).map((catname, i) => ({ id: 101 + i, catname }));
 
-let get: MockInstance<ApiService['get']>;
+let asked: ListQuery[];
 
 beforeEach(() => {
-  get = vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(null);
+  asked = [];
+  mockServer.use(articleListsHandler(asked, () => articlePage(0, [])));
   navigator.configure((name) => ({ name, build: () => null }));
 });
 
@@ -31,8 +35,8 @@ async function renderPage(count: number, index = 0): Promise<void> {
       <ArticlesPage title="作文分类" />
     </RouteContext.Provider>,
   );
-  // The first load's reply (none here) arrives before the test looks.
-  await act(async () => {});
+  // The first load's reply (an empty page) arrives before the test looks.
+  await settle();
 }
 
 const chips = () =>
@@ -57,11 +61,8 @@ describe('category chips', () => {
     const pickable = within(panel.parentElement as HTMLElement).getAllByRole('button');
     expect(pickable.map((chip) => chip.textContent)).toEqual(names);
     await userEvent.click(panel);
-    expect(get).toHaveBeenLastCalledWith('/api/article/lists', {
-      category_id: 108,
-      type: 0,
-      page: 1,
-    });
+    await settle();
+    expect(asked.at(-1)).toEqual({ categoryId: 108, page: 1, type: '0' });
     expect(selected()).not.toContain(true);
   });
 });

@@ -6,14 +6,14 @@ import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
-import { countWords, CreatePostController, publishableColumns } from '@/pages/create_post/logic';
+import { countWords, CreatePostController } from '@/pages/create_post/logic';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 import type { ConfirmButton } from '@/widgets/confirm_dialog';
 
 withMockServer();
 
-const column = (id: number, catname: string, canPublish: boolean | number = true) => ({
+const column = (id: number, catname: string, canPublish = true) => ({
   id,
   catname,
   is_grade: false,
@@ -113,17 +113,6 @@ describe('word count', () => {
 });
 
 describe('columns', () => {
-  it('flattens the groups in reply order and keeps only publishable columns', () => {
-    expect(publishableColumns(COLUMNS).map((c) => c.id)).toEqual([3, 8, 20]);
-  });
-
-  it.each([
-    ['a column with can_publish 1', [{ lists: [column(1, 'x', 1)] }]],
-    ['a group without lists', [{ name: 'x' }]],
-  ])('fails on %s', (_, data) => {
-    expect(() => publishableColumns(data)).toThrow();
-  });
-
   it('preselects the grade, are asked once per run, and again after an empty answer', async () => {
     const server = serve();
     const first = open();
@@ -177,10 +166,11 @@ describe('new essay', () => {
     expect([store.getString('zw_title'), store.getString('zw_content')]).toEqual(['题目', '正文']);
   });
 
-  it('asks before leaving unsent work; "确定" leaves 200 ms later', () => {
-    vi.useFakeTimers();
+  it('asks before leaving unsent work; "确定" leaves 200 ms later', async () => {
     serve();
     const form = open();
+    await settle();
+    vi.useFakeTimers();
     form.state.titleController.text = '题目';
     form.state.contentController.text = '正文';
     form.leave();

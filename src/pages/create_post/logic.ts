@@ -4,8 +4,8 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { closeTopRoute, dismissDialog } from '@/framework/route_actions';
 import { requireSignIn, toast } from '@/helper_base';
-import { PublishCategoryEntity } from '@/models/home';
-import { defineRecord, int, isJsonObject, mapList, text, tryMap } from '@/models/mapping';
+import { EditedArticle, publishableColumns, type PublishCategoryEntity } from '@/models/home';
+import { tryMap } from '@/models/mapping';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope, readEnvelopeSilently } from '@/net/reply';
 import { CreatePostState } from '@/pages/create_post/state';
@@ -18,12 +18,6 @@ const STASH_CONTENT = 'zw_content';
 
 const SUBMIT_NOTICE =
   '如果投稿作文是抄袭、转载、拼凑、多平台投稿的内容，一律锁定账号禁止投稿，永不解封。请大家珍惜自己会员账号。';
-
-const EditedArticle = defineRecord({
-  title: ['title', text],
-  content: ['content', text],
-  catid: ['catid', int],
-});
 
 function isCounted(code: number): boolean {
   return (
@@ -39,18 +33,6 @@ export function countWords(body: string): number {
   // Iterating by code point keeps a character beyond the basic plane from being read as halves.
   for (const char of body) if (isCounted(char.codePointAt(0) ?? 0)) count += 1;
   return count;
-}
-
-/** The publishable columns of the reply's groups, flattened in reply order. */
-export function publishableColumns(data: unknown): PublishCategoryEntity[] {
-  const columns: PublishCategoryEntity[] = [];
-  for (const group of mapList(data, (g) => g)) {
-    const lists = isJsonObject(group) ? group.lists : undefined;
-    for (const column of mapList(lists, PublishCategoryEntity.fromJson)) {
-      if (column.canPublish) columns.push(column);
-    }
-  }
-  return columns;
 }
 
 export class CreatePostController extends Controller {

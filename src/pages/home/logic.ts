@@ -5,8 +5,8 @@ import { afterFirstFrame } from '@/framework/first_frame';
 import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
 import { requireSignIn } from '@/helper_base';
-import { HomeInfoEntity, type CateEntity } from '@/models/home';
-import { bool, defineRecord, tryMap } from '@/models/mapping';
+import { HomeInfoEntity, SignStatus, type CateEntity } from '@/models/home';
+import { tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi, type ApiReply } from '@/net/api_service';
 import { readEnvelopeSilently } from '@/net/reply';
@@ -18,8 +18,6 @@ import { store } from '@/util/store';
 import SHIPPED_HOME from '../../../public/assets/json/home.json?raw';
 
 const HOME_KEY = 'home_data';
-
-const SignStatus = defineRecord({ todayIsSign: ['today_is_sign', bool] });
 
 /** The arguments of the essay category list, as every entry of the home tab passes them. */
 export type ArticlesArgs = {

@@ -1,14 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
-import type { MockInstance } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
 import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
-import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { beanAmount } from '@/pages/my_beans/logic';
 import MyBeansPage from '@/pages/my_beans/view';
 import { fixture } from '@/test/fixture';
+import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
+
+withMockServer();
+
+type Reply = JsonBodyType | 'no reply';
 
 const row = fixture({
   id: 1,
@@ -23,30 +28,38 @@ const row = fixture({
   event: 1,
 });
 
-const ledger = (total: number, rows: JsonObject[]): ApiReply => ({
+const ledger = (total: number, rows: JsonObject[]): JsonBodyType => ({
   code: 0,
   msg: '',
   data: { lists: { total, data: rows } },
 });
 
-let get: MockInstance<ApiService['get']>;
+/** The query of every ledger request, in order. */
+let asked: Record<string, string>[];
 
 beforeEach(() => {
-  get = vi.spyOn(NetApi.getInstance(), 'get');
+  asked = [];
   navigator.configure((name) => ({ name, build: () => null }));
   navigator.setRoot('/root');
   toastLayer.show('');
 });
 
-async function openLedger(...replies: ApiReply[]): Promise<void> {
-  for (const reply of replies) get.mockResolvedValueOnce(reply);
+/** Opens the ledger; its requests are answered with `replies` in turn, the last one repeated. */
+async function openLedger(...replies: Reply[]): Promise<void> {
+  mockServer.use(
+    http.get(apiUrl('/api/beans/lists'), ({ request }) => {
+      asked.push(Object.fromEntries(new URL(request.url).searchParams));
+      const reply = replies[Math.min(asked.length, replies.length) - 1];
+      return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
+    }),
+  );
   void navigator.toNamed('/my_beans');
   render(
     <RouteContext.Provider value={navigator.current as Route}>
       <MyBeansPage />
     </RouteContext.Provider>,
   );
-  await act(async () => {});
+  await settle();
 }
 
 describe('the sign of an amount', () => {
@@ -66,7 +79,7 @@ describe('the points ledger', () => {
     await openLedger(
       ledger(2, [row({ id: 2, val: '-30', reason: '解锁作文', after: '95' }), row()]),
     );
-    expect(get).toHaveBeenCalledWith('/api/beans/lists', { page: 1 });
+    expect(asked).toEqual([{ page: '1' }]);
     expect(screen.getByText('-30')).toBeTruthy();
     expect(screen.getByText('+5')).toBeTruthy();
     expect(screen.getByText('剩余作文豆:95')).toBeTruthy();
@@ -81,9 +94,9 @@ describe('the points ledger', () => {
     expect(document.querySelector('.refresh-list')).toBeNull();
   });
 
-  it.each<[string, ApiReply, string]>([
+  it.each<[string, Reply, string]>([
     ['a refusal', { code: 1, msg: '请先登录' }, '请先登录'],
-    ['no reply', null, '网络发生了一点小插曲~'],
+    ['no reply', 'no reply', '网络发生了一点小插曲~'],
     [
       'data without "lists"',
       { code: 0, msg: '', data: { total: 1, data: [row()] } },
@@ -97,8 +110,9 @@ describe('the points ledger', () => {
       expect(toastLayer.current?.text).toBe(toast);
       expect(screen.queryByText('暂无数据')).toBeNull();
       await act(async () => screen.getByRole('button', { name: '网络发生了一点小插曲~' }).click());
+      await settle();
       expect(screen.getByText('+5')).toBeTruthy();
-      expect(get).toHaveBeenCalledTimes(2);
+      expect(asked).toHaveLength(2);
     },
   );
 });

@@ -2,13 +2,15 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
-import { NetApi } from '@/net/api_service';
 import PushSettingPage from '@/pages/push_setting/view';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
+
+// No handler is given: a request from the page fails the test.
+withMockServer();
 
 describe('the push switches', () => {
   it('show on, stay on when moved, and send nothing', async () => {
-    const get = vi.spyOn(NetApi.getInstance(), 'get');
-    const post = vi.spyOn(NetApi.getInstance(), 'post');
     navigator.configure((name) => ({ name, build: () => null }));
     navigator.setRoot('/root');
     void navigator.toNamed('/PushSettingPage');
@@ -25,7 +27,6 @@ describe('the push switches', () => {
     ]);
     for (const one of switches) await userEvent.click(one);
     expect(switches.map((s) => s.getAttribute('aria-checked'))).toEqual(['true', 'true', 'true']);
-    expect(get).not.toHaveBeenCalled();
-    expect(post).not.toHaveBeenCalled();
+    await settle();
   });
 });

@@ -1,13 +1,17 @@
 import { Preferences } from '@capacitor/preferences';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
-import { NetApi } from '@/net/api_service';
 import SearchHomePage from '@/pages/search_home/view';
+import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 import type { FoldFlowDelegate } from '@/widgets/fold_flow';
+
+withMockServer();
 
 // What the layout reports for the present fold, as the real flow measures it in a browser.
 const layout = vi.hoisted(() => ({
@@ -32,31 +36,37 @@ vi.mock('@/widgets/fold_flow', async (original) => ({
 beforeEach(async () => {
   await Preferences.clear();
   await store.open();
-  vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(null);
+  // The page's word lists come empty: only the history is drawn.
+  mockServer.use(
+    ...['api/search/hotword', 'api/search/sitehot'].map((path) =>
+      http.get(apiUrl(path), () => HttpResponse.json({ code: 0, msg: '', data: [] })),
+    ),
+  );
   navigator.configure((name) => ({ name, build: () => null }));
 });
 
-function renderPage(): void {
+async function renderPage(): Promise<void> {
   const route = navigator.setRoot('/SearchHomePage') as Route;
   render(
     <RouteContext.Provider value={route}>
       <SearchHomePage />
     </RouteContext.Provider>,
   );
+  await settle();
 }
 
 const box = () => screen.getByTestId('flow').parentElement as HTMLElement;
 
 describe('history box', () => {
-  it('is absent while the history is empty', () => {
-    renderPage();
+  it('is absent while the history is empty', async () => {
+    await renderPage();
     expect(screen.queryByText('清空')).toBeNull();
     expect(screen.queryByTestId('flow')).toBeNull();
   });
 
   it('is as high as the reported lines, with a row for the toggle, and flips its fold', async () => {
     store.set('history', ['甲', '乙']);
-    renderPage();
+    await renderPage();
     expect(box().style.height).toBe('0.96rem');
     const toggle = screen.getByRole('button', { name: '展开' });
     expect(toggle.style.opacity).toBe('1');
@@ -66,10 +76,10 @@ describe('history box', () => {
     expect(box().style.height).toBe('0.96rem');
   });
 
-  it('fades the toggle out when every chip fits in two lines', () => {
+  it('fades the toggle out when every chip fits in two lines', async () => {
     layout.folded = { lines: 1, toggleHidden: true, extraRow: false };
     store.set('history', ['甲']);
-    renderPage();
+    await renderPage();
     const toggle = screen.getByRole('button', { name: '展开' });
     expect(toggle.style.opacity).toBe('0');
     expect(box().style.height).toBe('0.48rem');
