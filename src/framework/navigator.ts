@@ -166,13 +166,22 @@ export const navigator = {
     return push(name, 'page', args, () => def.build(args), def.tag?.(args)).result;
   },
 
-  /** Opens a bottom sheet or dialog on the same stack; `label` is what it is called. */
+  /**
+   * Opens a bottom sheet or dialog on the same stack; `label` is what it is called. A second
+   * tap that would stack the same layer on itself opens nothing: it gets a route that is
+   * already closed, with no result.
+   */
   open(
     kind: 'sheet' | 'dialog',
     build: () => ReactNode,
     name: string = kind,
     label?: string,
   ): Route {
+    const top = stack[stack.length - 1]?.route;
+    if (top && top.kind === kind && top.name === name && top.label === label) {
+      const result = Promise.resolve(undefined);
+      return { id: nextId++, name, kind, args: {}, label, build, result };
+    }
     return push(name, kind, {}, build, undefined, label);
   },
 
