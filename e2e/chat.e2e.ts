@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  doubleTap,
   holdReplies,
+  layers,
   openRoute,
   pullUp,
   signInWithCode,
@@ -52,23 +54,6 @@ async function secondMember(browser: Browser, baseURL: string, member: number): 
 async function send(chat: Locator, text: string): Promise<void> {
   await chat.getByRole('textbox').fill(text);
   await chat.getByRole('button', { name: '发送', exact: true }).click();
-}
-
-/** Sheets and dialogs on the route stack. */
-const layers = (app: Page) => app.locator('.nav-sheet, .nav-dialog');
-
-/** Two taps of a finger on the middle of `target`, as fast as a double tap goes. */
-async function doubleTap(app: Page, target: Locator): Promise<void> {
-  // A page that slides in is tapped once it stands.
-  await app.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
-  );
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await app.touchscreen.tap(x, y);
-  await app.touchscreen.tap(x, y);
 }
 
 /** A finger held on `target` for `ms` and lifted. */
