@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openEssay, openRoute, reload, signInWithCode, startApp, toast, topPage } from './session';
+import {
+  holdReplies,
+  openEssay,
+  openRoute,
+  reload,
+  signInWithCode,
+  startApp,
+  toast,
+  topPage,
+} from './session';
 
 const tab = (app: Page, label: string) => app.getByRole('tab', { name: label, exact: true });
 const overlay = (app: Page) => app.locator('.loading-overlay');
@@ -136,7 +145,8 @@ test.describe('daily check-in', () => {
       if (request.url().includes('/api/sign/signin')) signins.push(request.url());
     });
     const button = page.getByRole('button', { name: '立即打卡' });
-    await button.click();
+    // A double tap sends one check-in while the first is out.
+    await button.dblclick();
     await expect(toast(app)).toHaveText('签到成功，作文豆+5');
     await expect(digits).toHaveText(['0', '0', '1']);
     await expect(button).toHaveAttribute('data-picture', 'signin_unsubmit');
@@ -165,6 +175,50 @@ test.describe('daily check-in', () => {
     await again.getByRole('button', { name: 'DAY60 背景6', exact: true }).click();
     expect(await (await refused).json()).toEqual({ code: 1, msg: '没有达到累计签到要求' });
     await expect(toast(app)).toHaveText('没有达到累计签到要求');
+  });
+});
+
+test.describe('the next member on the device', () => {
+  test('sees none of the last one’s level, task rows or unlocked pictures while his replies are out', async ({
+    app,
+  }) => {
+    await signInByPhone(app);
+    const mine = topPage(app, '/AppMain');
+    await tab(app, '我的').click();
+    await expect(mine.locator('.mine-level-badge')).toHaveText('Lv.3');
+    const counters = () => mine.locator('.mine-task-counter').allTextContents();
+    await expect.poll(async () => (await counters()).filter((text) => text === '0/0')).toEqual([]);
+    const herCounters = await counters();
+    await app.route('**/api/sign/config', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.data.status = reply.data.status.map(() => true);
+      await route.fulfill({ json: reply });
+    });
+    const checkin = await openRoute(app, '/CheckinPage');
+    await expect(checkin.getByText('解锁背景(6/6)')).toBeVisible();
+    await checkin.getByRole('button', { name: '返回' }).click();
+    await app.unroute('**/api/sign/config');
+
+    const settings = await settingsFromMine(app);
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    await expect(app.locator('[data-route="/SettingPage"]')).toHaveCount(0);
+    await tab(app, '我的').click();
+    await signInWithCode(app, '13800000002');
+    const held = await Promise.all(
+      ['**/api/user/info**', '**/api/task/user**', '**/api/sign/config**'].map((path) =>
+        holdReplies(app, path),
+      ),
+    );
+    await tab(app, '我的').click();
+    await expect.poll(() => held[1].count()).toBe(1);
+    await expect(mine.locator('.mine-level-badge')).toHaveText('Lv.0');
+    expect(await counters()).toEqual(herCounters.map((text) => (/\//.test(text) ? '0/0' : text)));
+    const next = await openRoute(app, '/CheckinPage');
+    await expect.poll(() => held[2].count()).toBe(1);
+    await expect(next.getByText('解锁背景(0/6)')).toBeVisible();
+    for (const replies of held) await replies.release();
+    await next.getByRole('button', { name: '返回' }).click();
+    await expect(mine.locator('.mine-level-badge')).toHaveText('Lv.2');
   });
 });
 

@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  doubleTap,
   holdReplies,
+  layers,
   openRoute,
   pullUp,
   signInWithCode,
@@ -52,6 +54,17 @@ async function secondMember(browser: Browser, baseURL: string, member: number): 
 async function send(chat: Locator, text: string): Promise<void> {
   await chat.getByRole('textbox').fill(text);
   await chat.getByRole('button', { name: '发送', exact: true }).click();
+}
+
+/** A finger held on `target` for `ms` and lifted. */
+async function touchHold(app: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const touch = await app.context().newCDPSession(app);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await app.waitForTimeout(ms);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function menuEntry(app: Page, chat: Locator, entry: string): Promise<void> {
@@ -269,4 +282,118 @@ test('chat messages with links, raw HTML and script addresses run no script', as
   expect(await app.evaluate(() => (window as { __xss?: number }).__xss)).toBeUndefined();
   expect(await chat.locator('script, [onerror], [href^="javascript"]').count()).toBe(0);
   expect(dialogs).toEqual([]);
+});
+
+test('on the messages tab and in the chat each sheet and dialog opens once', async ({ app }) => {
+  await startApp(app, { member: 1 });
+  await tab(app, '消息').click();
+  const page = messagesTab(app);
+  await expect(page.getByTestId('conversation')).toHaveCount(2);
+
+  await doubleTap(app, page.getByRole('button', { name: '全部已读' }));
+  await expect(app.getByRole('dialog', { name: '提示' })).toBeVisible();
+  await expect(layers(app)).toHaveCount(1);
+  await app.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(layers(app)).toHaveCount(0);
+
+  // The click that ends a touch held on a row lands on the sheet it opened and is not taken.
+  const withZhou = page.getByTestId('conversation').filter({ hasText: '周一鸣' });
+  await touchHold(app, withZhou, 800);
+  const actions = app.getByRole('dialog', { name: '请选择要进行的操作' });
+  await expect(actions).toBeVisible();
+  await app.waitForTimeout(500);
+  await expect(actions).toBeVisible();
+  await expect(topPage(app, '/chat_log_page')).toHaveCount(0);
+  await actions.getByRole('button', { name: '取消' }).click();
+  await expect(layers(app)).toHaveCount(0);
+
+  await withZhou.click();
+  const chat = topPage(app, '/chat_log_page');
+  await expect(rows(chat).first()).toBeVisible();
+  for (const [opener, sheet] of [
+    ['发送图片', '请选择消息类型'],
+    ['更多操作', '操作'],
+  ] as const) {
+    await doubleTap(app, chat.getByRole('button', { name: opener }));
+    await expect(app.getByRole('dialog', { name: sheet })).toBeVisible();
+    await expect(layers(app)).toHaveCount(1);
+    await app.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(layers(app)).toHaveCount(0);
+  }
+
+  // A double tap on "发送" sends once; the "+" that takes its place does not take the second.
+  const before = await chat.getByTestId('chat-self').count();
+  await chat.getByRole('textbox').fill('只发一次');
+  await doubleTap(app, chat.getByRole('button', { name: '发送', exact: true }));
+  await expect(chat.getByTestId('chat-self').first()).toHaveText('只发一次');
+  await app.waitForTimeout(500);
+  await expect(chat.getByTestId('chat-self')).toHaveCount(before + 1);
+  await expect(layers(app)).toHaveCount(0);
+});
+
+test('back with a chat picture open closes the viewer with the chat', async ({ app, baseURL }) => {
+  await app.request.post('__test/chat', {
+    data: {
+      sender_id: 2,
+      receiver_id: 1,
+      content: `![图片](${baseURL}${'assets/icons/icon_logo.png'})`,
+    },
+  });
+  await startApp(app, { member: 1 });
+  await tab(app, '消息').click();
+  const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+  await chat.locator('img.chat-image').click();
+  const viewer = app.locator('.adm-image-viewer-content');
+  await expect(viewer).toBeVisible();
+  await app.goBack();
+  await expect(topPage(app, '/chat_log_page')).toHaveCount(0);
+  await expect(viewer).toHaveCount(0);
+  await expect(messagesTab(app).getByTestId('conversation').first()).toBeVisible();
+});
+
+test('the chat draws its menu as an icon in its tap area and grows its input to five lines', async ({
+  app,
+}) => {
+  await startApp(app, { member: 1 });
+  const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+  const menu = chat.getByRole('button', { name: '更多操作' });
+  const box = await menu.boundingBox();
+  expect(box && { width: box.width, height: box.height }).toEqual({ width: 40, height: 40 });
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(375);
+  const icon = await menu.locator('svg').boundingBox();
+  expect(icon && { width: icon.width, height: icon.height }).toEqual({ width: 20, height: 20 });
+
+  const input = chat.getByRole('textbox');
+  const height = () => input.evaluate((element) => element.getBoundingClientRect().height);
+  expect(await height()).toBe(32);
+  for (const [lines, expected] of [
+    [2, 52],
+    [5, 112],
+    [8, 112],
+  ] as const) {
+    await input.fill(Array.from({ length: lines }, (_, i) => `第${i + 1}行`).join('\n'));
+    expect(await height()).toBe(expected);
+  }
+});
+
+test('a chat opened without a partner and a link to a page that needs one lead nowhere', async ({
+  app,
+}) => {
+  await app.request.post('__test/chat', {
+    data: {
+      sender_id: 2,
+      receiver_id: 1,
+      content: '[私信](page://chat_log_page) [帖子](page://forum_topic) [版块](page://topic_lists)',
+    },
+  });
+  await startApp(app, { member: 1 });
+  const empty = await openRoute(app, '/chat_log_page');
+  await expect(empty.getByText('暂无数据')).toBeVisible();
+  await expect(empty.getByText('请先登录')).toHaveCount(0);
+  await empty.getByRole('button', { name: '返回' }).click();
+  await expect(app.locator('[data-route]')).toHaveCount(1);
+
+  const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+  for (const link of ['私信', '帖子', '版块']) await chat.getByText(link, { exact: true }).click();
+  await expect(app.locator('[data-route]')).toHaveCount(2);
 });

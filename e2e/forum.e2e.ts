@@ -1,6 +1,15 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, pullDown, signInWithCode, startApp, toast, topPage } from './session';
+import {
+  doubleTap,
+  layers,
+  openRoute,
+  pullDown,
+  signInWithCode,
+  startApp,
+  toast,
+  topPage,
+} from './session';
 
 // The community tab and a topic as members walk them, on the seeded forum: topic 1 "我的读书计划表"
 // by member 2 with 25 replies (the first by member 1) and a Markdown body; 23 topics in "最新".
@@ -289,3 +298,20 @@ for (const [fault, fail] of [
     await expect(failure).toHaveCount(0);
   });
 }
+
+test('on a topic a double tap on each sheet opener opens one sheet', async ({ app }) => {
+  await openCommunity(app, 1);
+  const page = await openTopic(app);
+  for (const opener of [
+    page.getByRole('button', { name: '帖子操作' }),
+    page.getByRole('button', { name: '写回复' }),
+    page.getByRole('button', { name: '回复操作' }).first(),
+  ]) {
+    await doubleTap(app, opener);
+    await expect(layers(app)).toHaveCount(1);
+    await app.waitForTimeout(500);
+    await expect(layers(app)).toHaveCount(1);
+    await app.goBack();
+    await expect(layers(app)).toHaveCount(0);
+  }
+});

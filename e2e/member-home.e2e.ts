@@ -58,6 +58,53 @@ test.describe("a member's home page", () => {
     await expect(cards.first()).toBeVisible();
   });
 
+  test('pins an opaque header, keeps a place per tab, swipes tabs in place and ends an empty tab', async ({
+    app,
+  }) => {
+    await startApp(app, { member: 2 });
+    const home = await openAuthorHome(app);
+    const scroll = home.locator('.user-home-scroll');
+    const offset = () => scroll.evaluate((e) => e.scrollTop);
+    await expect(home.locator('.article-card').first()).toBeVisible();
+    await expect.poll(() => scroll.evaluate((e) => e.scrollHeight)).toBeGreaterThan(2000);
+    await scroll.evaluate((e) => e.scrollTo(0, 900));
+    await expect.poll(offset).toBe(900);
+    await app.screenshot({ path: 'test-results/screenshots/user-home-pinned.png' });
+    const header = home.locator('.user-home-header');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+
+    // Nobody has favourites yet: the tab shows its footer at the end, at the top of its list.
+    await tab(home, '收藏').click();
+    const favourites = home.getByRole('tabpanel', { name: '收藏' });
+    await expect(favourites.getByText('没有更多')).toBeVisible();
+    const pinned = await offset();
+    expect(pinned).toBeLessThan(900);
+    await tab(home, '作品').click();
+    await expect.poll(offset).toBe(900);
+    await tab(home, '收藏').click();
+    await expect.poll(offset).toBe(pinned);
+
+    // A finger swiping right goes back to the first tab, and the page stays.
+    expect(await favourites.evaluate((e) => getComputedStyle(e).overscrollBehaviorX)).toBe('none');
+    const box = await favourites.boundingBox();
+    if (!box) throw new Error('the tab is not on screen');
+    const touch = await app.context().newCDPSession(app);
+    const y = box.y + 40;
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 60, y }],
+    });
+    for (let x = 80; x <= 300; x += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tab(home, '作品')).toHaveAttribute('aria-selected', 'true');
+    await expect(homes(app)).toHaveCount(1);
+    await expect.poll(offset).toBe(900);
+  });
+
   test('follows and unfollows, and the "我的" tab counts it after its reload', async ({ app }) => {
     await startApp(app, { member: 2 });
     const mine = app.getByRole('tab', { name: '我的', exact: true });

@@ -15,6 +15,20 @@ async function pick(app: Page, card: Locator, entry: string): Promise<void> {
   await app.locator('.adm-action-sheet').getByRole('button', { name: entry, exact: true }).click();
 }
 
+/** The look of a sheet entry's name: its size, weight and colour. */
+async function entryLook(app: Page, entry: string): Promise<string[]> {
+  const name = app
+    .locator('.adm-action-sheet')
+    .getByRole('button', { name: entry, exact: true })
+    .locator('.adm-action-sheet-button-item-name');
+  return name.evaluate((e) => {
+    const style = getComputedStyle(e);
+    return [style.fontSize, style.fontWeight, style.color];
+  });
+}
+
+const ALERT_LOOK = ['15px', '700', 'rgb(224, 43, 57)'];
+
 /** Scrolls the list until the card shows: only the rows in view are drawn. */
 async function scrollTo(page: Locator, card: Locator): Promise<void> {
   const scroller = page.locator('.refresh-list-scroller');
@@ -43,7 +57,9 @@ test('own topics: one opens its topic, one is deleted and leaves the community t
   await app.goBack();
   await expect(topic).toHaveCount(0);
 
-  await pick(app, newest, '删除帖子');
+  await newest.click();
+  expect(await entryLook(app, '删除帖子')).toEqual(ALERT_LOOK);
+  await app.locator('.adm-action-sheet').getByRole('button', { name: '删除帖子' }).click();
   await expect(toast(app)).toHaveText('删除成功');
   await expect(newest).toHaveCount(0);
   await app.goBack();
@@ -71,7 +87,9 @@ test('own replies: a link is drawn as text and does nothing; a reply opens its t
   await expect(topic.locator('.forum-topic-title')).toHaveText('我的读书计划表');
   await app.goBack();
 
-  await pick(app, linked, '删除回复');
+  await linked.click();
+  expect(await entryLook(app, '删除回复')).toEqual(ALERT_LOOK);
+  await app.locator('.adm-action-sheet').getByRole('button', { name: '删除回复' }).click();
   await expect(toast(app)).toHaveText('删除成功');
   await expect(linked).toHaveCount(0);
 });

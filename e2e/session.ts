@@ -174,3 +174,20 @@ export async function signInWithCode(app: Page, mobile: string): Promise<void> {
   await screen.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.locator('[data-route="/Login"]')).toHaveCount(0);
 }
+
+/** Sheets and dialogs on the route stack. */
+export const layers = (app: Page) => app.locator('.nav-sheet, .nav-dialog');
+
+/** Two taps of a finger on the middle of `target`, as fast as a double tap goes. */
+export async function doubleTap(app: Page, target: Locator): Promise<void> {
+  // A page that slides in is tapped once it stands.
+  await app.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await app.touchscreen.tap(x, y);
+  await app.touchscreen.tap(x, y);
+}

@@ -74,6 +74,52 @@ describe('navigator', () => {
     );
   });
 
+  it.each([
+    [
+      'the same sheet twice',
+      [
+        ['sheet', '操作'],
+        ['sheet', '操作'],
+      ],
+      1,
+    ],
+    [
+      'the same dialog twice',
+      [
+        ['dialog', '提示'],
+        ['dialog', '提示'],
+      ],
+      1,
+    ],
+    [
+      'another sheet over a sheet',
+      [
+        ['sheet', '操作'],
+        ['sheet', '举报'],
+      ],
+      2,
+    ],
+    [
+      'a dialog over a sheet',
+      [
+        ['sheet', '提示'],
+        ['dialog', '提示'],
+      ],
+      2,
+    ],
+  ] as const)('opening %s', async (_, layers, stacked) => {
+    const opened = layers.map(([kind, label]) => navigator.open(kind, () => label, kind, label));
+    expect(navigator.routes).toHaveLength(1 + stacked);
+    const last = opened[opened.length - 1];
+    expect(navigator.isOpen(last)).toBe(stacked === layers.length);
+    if (stacked < layers.length) {
+      // The refused one resolves at once, and closing it leaves the open layer in place.
+      await expect(last.result).resolves.toBeUndefined();
+      navigator.closeRoute(last);
+      expect(navigator.isOpen(opened[0])).toBe(true);
+    }
+  });
+
   it('keeps sheets and dialogs on the same stack', () => {
     const sheet = navigator.open('sheet', () => 'sheet');
     expect(top()).toBe(sheet);

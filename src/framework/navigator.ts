@@ -92,6 +92,50 @@ function bindHistory(): void {
   });
 }
 
+// A layer opens under the finger: the second tap of a double tap on its opener would land on
+// the new layer (its mask closes it, an entry under the opener starts). A tap on the spot of the
+// tap before, in the moment after it, is taken for that second tap while a layer it opened is
+// still open, and is not passed on. A click a script makes is always passed on.
+const SECOND_TAP_MS = 400;
+const SECOND_TAP_PX = 24;
+
+interface Tap {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+  /** The layer this tap opened. */
+  layer?: Route;
+}
+
+let lastTap: Tap | null = null;
+
+function isSecondTap(previous: Tap | null, tap: Tap): boolean {
+  if (!previous?.layer || !navigator.isOpen(previous.layer)) return false;
+  if (tap.at - previous.at > SECOND_TAP_MS) return false;
+  return Math.hypot(tap.x - previous.x, tap.y - previous.y) <= SECOND_TAP_PX;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted) return;
+      const tap = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+      const previous = lastTap;
+      lastTap = tap;
+      if (!isSecondTap(previous, tap)) return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    true,
+  );
+}
+
+/** Ties a layer to the tap that opened it, if one came just before. */
+function openedByTap(layer: Route): void {
+  if (lastTap && performance.now() - lastTap.at <= SECOND_TAP_MS) lastTap.layer = layer;
+}
+
 function push(
   name: string,
   kind: RouteKind,
@@ -166,14 +210,25 @@ export const navigator = {
     return push(name, 'page', args, () => def.build(args), def.tag?.(args)).result;
   },
 
-  /** Opens a bottom sheet or dialog on the same stack; `label` is what it is called. */
+  /**
+   * Opens a bottom sheet or dialog on the same stack; `label` is what it is called. A second
+   * tap that would stack the same layer on itself opens nothing: it gets a route that is
+   * already closed, with no result.
+   */
   open(
     kind: 'sheet' | 'dialog',
     build: () => ReactNode,
     name: string = kind,
     label?: string,
   ): Route {
-    return push(name, kind, {}, build, undefined, label);
+    const top = stack[stack.length - 1]?.route;
+    if (top && top.kind === kind && top.name === name && top.label === label) {
+      const result = Promise.resolve(undefined);
+      return { id: nextId++, name, kind, args: {}, label, build, result };
+    }
+    const layer = push(name, kind, {}, build, undefined, label);
+    openedByTap(layer);
+    return layer;
   },
 
   back(result?: unknown): void {

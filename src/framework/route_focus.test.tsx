@@ -70,7 +70,7 @@ it('a layer closed beneath the top one leaves the focus where it is', async () =
   render(<NavigatorHost />);
   await userEvent.click(screen.getByRole('button', { name: '打开' }));
   const lower = navigator.current;
-  act(() => void openLayer());
+  act(() => void navigator.open('dialog', () => <button type="button">确定</button>));
   const upper = screen.getByRole('dialog');
   expect(document.activeElement).toBe(upper);
   act(() => {

@@ -21,16 +21,20 @@ function BottomSheet({ bodyClassName, children }: { bodyClassName?: string; chil
   );
 }
 
-/** Opens a modal bottom sheet named `label` on the route stack; a tap on the mask closes it. */
+/**
+ * Opens a modal bottom sheet named `label` on the route stack; a tap on the mask closes it. A
+ * sheet that may open over another of the same label tells them apart by its `name`.
+ */
 export function openBottomSheet(
   build: () => ReactNode,
   label: string,
   bodyClassName?: string,
+  name = 'sheet',
 ): Route {
   return navigator.open(
     'sheet',
     () => <BottomSheet bodyClassName={bodyClassName}>{build()}</BottomSheet>,
-    'sheet',
+    name,
     label,
   );
 }

@@ -41,9 +41,14 @@ const purify = DOMPurify();
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):(?:\/\/([^/?#]*))?/;
 
+// A link carries no arguments, and these pages are nothing without theirs (a partner, a board,
+// a topic): a link to one opens nothing, as a link to an unknown route does.
+const ROUTES_WITH_ARGUMENTS = new Set(['/chat_log_page', '/topic_lists', '/forum_topic']);
+
 /**
  * The route a "page" link opens: "/" and the address's host in lower case, as a URI parser
- * gives it. Any other scheme, and an address without one, opens nothing.
+ * gives it. Any other scheme, an address without one, and a route that needs arguments open
+ * nothing.
  */
 export function pageRouteOf(address: string | null | undefined): string | undefined {
   const match = SCHEME.exec(address ?? '');
@@ -53,7 +58,8 @@ export function pageRouteOf(address: string | null | undefined): string | undefi
     .slice(authority.lastIndexOf('@') + 1)
     .replace(/:\d*$/, '')
     .toLowerCase();
-  return `/${host}`;
+  const route = `/${host}`;
+  return ROUTES_WITH_ARGUMENTS.has(route) ? undefined : route;
 }
 
 /** The link rule of forum texts. A route the table does not know opens nothing. */

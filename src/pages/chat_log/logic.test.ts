@@ -92,6 +92,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('opening', () => {
+  it.each([
+    ['without a partner while signed in', 7, {}, { noPartner: true, signedOut: false }],
+    ['signed out', null, { target_id: 25 }, { noPartner: false, signedOut: true }],
+  ])('%s shows its empty state and asks nothing', async (_, signedIn, args, shown) => {
+    Global.currentUser = signedIn === null ? null : member(signedIn);
+    const controller = new ChatLogController(args);
+    controller.onInit();
+    await settle();
+    expect({
+      noPartner: controller.state.noPartner,
+      signedOut: controller.state.signedOut,
+    }).toEqual(shown);
+    expect([...get.mock.calls, ...post.mock.calls]).toEqual([]);
+    controller.close();
+  });
+});
+
 describe('the conversation key', () => {
   it.each([
     [7, 25, '7-25'],

@@ -18,6 +18,8 @@ import { shrinkToJpeg } from '@/util/picture_shrink';
 
 const CHECK_EVERY_MS = 10_000;
 const SHEET_CLOSING_MS = 200;
+// "+" takes the place of "发送" under the finger; the second tap of a double tap is not for it.
+const PLUS_AFTER_SEND_MS = 500;
 const UNREADABLE_PICTURE = '请换张图片试试';
 const CHAT_PICTURE = { width: 800, quality: 0.9 };
 
@@ -97,6 +99,8 @@ export class ChatLogController extends Controller {
     }),
   );
 
+  private sentAt = 0;
+
   constructor(private readonly args: RouteArgs) {
     super();
   }
@@ -105,8 +109,12 @@ export class ChatLogController extends Controller {
     const { state } = this;
     const target = this.args.target_id;
     const member = Global.currentUser;
-    if (!member || typeof target !== 'number') {
+    if (!member) {
       state.signedOut = true;
+      return;
+    }
+    if (typeof target !== 'number') {
+      state.noPartner = true;
       return;
     }
     state.targetId = Math.trunc(target);
@@ -182,6 +190,7 @@ export class ChatLogController extends Controller {
     const { textController } = this.state;
     const typed = textController.text;
     if (typed.trim() === '') return;
+    this.sentAt = Date.now();
     textController.text = '';
     void this.postContent(typed, typed);
   }
@@ -212,6 +221,7 @@ export class ChatLogController extends Controller {
   }
 
   showImageSheet(): void {
+    if (Date.now() - this.sentAt < PLUS_AFTER_SEND_MS) return;
     void import('@/widgets/action_sheet').then(({ showActionSheet }) =>
       showActionSheet('请选择消息类型', [
         {

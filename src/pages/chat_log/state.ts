@@ -14,6 +14,8 @@ export class ChatLogState {
   pickedFiles: Blob[] = [];
   /** Opened while nobody was signed in: the page shows its empty state and asks nothing. */
   signedOut = false;
+  /** Opened without a partner: the page shows its empty state and asks nothing. */
+  noPartner = false;
 
   /** The messages, newest first. */
   constructor(readonly refreshController: PagedList<ConversationInfoEntity>) {}

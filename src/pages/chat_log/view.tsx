@@ -1,7 +1,7 @@
-import { ImageViewer } from 'antd-mobile';
+import { MoreOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
-import { useController } from '@/framework/route_context';
+import { useController, useRoute } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
 import type { ConversationInfoEntity } from '@/models/member';
 import { ChatLogController, rowKind } from '@/pages/chat_log/logic';
@@ -11,9 +11,10 @@ import { Util } from '@/util/util';
 import Markdown, { type MarkdownImageBuilder } from '@/widgets/markdown';
 import { NetImage } from '@/widgets/net_image';
 import { ReversedRefreshList } from '@/widgets/reversed_refresh_list';
+import { showRouteImageViewer } from '@/widgets/route_image_viewer';
 import { SignedOutPage } from '@/widgets/signed_out';
 import { dp } from '@/widgets/units';
-import { simpleAppbar } from '@/widgets/widgets';
+import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
 const TITLE = '私信';
@@ -37,6 +38,7 @@ function Avatar({ address }: { address: string }) {
 
 /** A chat picture: tapped, it opens full screen; while it cannot load, a box says it expired. */
 function ChatImage({ uri }: { uri: string }) {
+  const route = useRoute();
   const [failed, setFailed] = useState(false);
   if (failed) return <span className="chat-image-expired">{tr('图片已过期')}</span>;
   return (
@@ -44,7 +46,7 @@ function ChatImage({ uri }: { uri: string }) {
       className="chat-image"
       src={uri}
       alt=""
-      onClick={() => ImageViewer.show({ image: uri })}
+      onClick={() => showRouteImageViewer(route, uri)}
       onError={() => setFailed(true)}
     />
   );
@@ -154,6 +156,14 @@ export default function ChatLogPage() {
   const controller = useController(ChatLogController, (route) => new ChatLogController(route.args));
   const { state } = controller;
   if (state.signedOut) return <SignedOutPage title={TITLE} />;
+  if (state.noPartner) {
+    return (
+      <div className="page" style={{ background: colorVar.chatPageColor }}>
+        {simpleAppbar(TITLE)}
+        <div className="page-body">{buildEmptyDefaultWidget()}</div>
+      </div>
+    );
+  }
   const { partner } = state;
   const title =
     partner === null ? null : (
@@ -173,7 +183,7 @@ export default function ChatLogPage() {
       aria-label="更多操作"
       onClick={() => controller.showMenu()}
     >
-      ···
+      <MoreOutline fontSize={20} />
     </button>
   );
   return (

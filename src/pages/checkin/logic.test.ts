@@ -6,6 +6,8 @@ import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
 import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { CheckinController, readSigninConfig, signinDigits } from '@/pages/checkin/logic';
+import { navigator } from '@/framework/navigator';
+import { signOut } from '@/pages/setting/logic';
 import { store } from '@/util/store';
 
 const SHIPPED = {
@@ -82,21 +84,21 @@ describe('reading a configuration', () => {
       [true, true, false, false, false, false],
     ],
     [
-      'a non-integer day keeps the later tiles in place',
+      'a non-integer day keeps its tile in place and unlocked',
       { configs: [1, 7.5, '7', 15, 30, 60], status: all(true) },
       [1, null, null, 15, 30, 60],
-      [true, false, false, true, true, true],
+      all(true),
     ],
     [
-      'a non-boolean flag locks its tile only',
+      'a non-boolean flag locks its tile only, which keeps its day',
       { configs: [1, 3, 7, 15, 30, 60], status: [true, 'true', 1, null, true, true] },
-      [1, null, null, null, 30, 60],
+      [1, 3, 7, 15, 30, 60],
       [true, false, false, false, true, true],
     ],
     [
       'short lists leave the last tiles locked without a day',
       { configs: [1, 3], status: [true] },
-      [1, null, null, null, null, null],
+      [1, 3, null, null, null, null],
       [true, false, false, false, false, false],
     ],
     [
@@ -129,7 +131,6 @@ describe('the configuration on screen', () => {
     expect(shown).toContain('签到+5豆');
     expect(controller.state.tip).toBe('每日+5');
     expect(controller.state.unlocked).toEqual([true, true, false, false, false, false]);
-    expect(JSON.parse(store.getString('signin_config_data'))).toEqual(SERVER);
     expect(loading.isShowing).toBe(false);
 
     fetchAsset.mockClear();
@@ -138,8 +139,32 @@ describe('the configuration on screen', () => {
     await flush();
     expect(fetchAsset).not.toHaveBeenCalled();
     expect(again.state.tip).toBe('每日+5');
+    expect(again.state.requiredDays).toEqual(SERVER.data.configs);
     expect(toastLayer.current?.text).toBe('服务器开小差了');
   });
+
+  it.each([
+    ['as this build stores it', undefined],
+    ['as an older build stored it, with its flags', SERVER],
+  ])(
+    'stored %s, shows the next member none of the last one’s unlocked pictures',
+    async (_, storedBefore) => {
+      openCheckin();
+      await flush();
+      expect(JSON.parse(store.getString('signin_config_data'))).toEqual({
+        ...SERVER,
+        data: { configs: SERVER.data.configs, tip: SERVER.data.tip },
+      });
+      if (storedBefore) store.set('signin_config_data', JSON.stringify(storedBefore));
+      signOut(navigator.routes[0]);
+      Global.currentUser = { id: 2, avatar: '', nickname: '周一鸣' } as UserEntity;
+      replies.set('/api/sign/config', null);
+      const next = openCheckin();
+      await flush();
+      expect(next.state.unlocked).toEqual(Array(6).fill(false));
+      expect(next.state.requiredDays).toEqual(SERVER.data.configs);
+    },
+  );
 
   it.each([
     ['a stored text that does not decode', 'not json', '签到+5豆'],
@@ -188,6 +213,15 @@ describe('checking in', () => {
     get.mockClear();
     await controller.doSign();
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('sends one check-in for a double tap while the first is out', async () => {
+    const controller = openCheckin();
+    await flush();
+    get.mockClear();
+    await Promise.all([controller.doSign(), controller.doSign()]);
+    expect(get.mock.calls.filter(([path]) => path === '/api/sign/signin')).toHaveLength(1);
+    expect(toastLayer.current?.text).toBe('签到成功，作文豆+5');
   });
 
   it('leaves the button tappable after a refusal', async () => {

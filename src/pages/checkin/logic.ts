@@ -33,8 +33,8 @@ export function signinDigits(total: number): [number, number, number] {
 
 /**
  * Reads a configuration's data by picture position. A picture whose "configs" entry is not an
- * integer or whose "status" entry is not a boolean has no valid entry: it shows locked with no
- * day number, and the pictures after it keep their places. Entries past the sixth are ignored.
+ * integer shows no day number, and one whose "status" entry is not a boolean shows locked; each
+ * keeps its place and the other of the two. Entries past the sixth are ignored.
  */
 export function readSigninConfig(data: unknown): SigninConfig {
   const json = isJsonObject(data) ? data : {};
@@ -45,18 +45,29 @@ export function readSigninConfig(data: unknown): SigninConfig {
   for (let i = 0; i < BACKGROUND_COUNT; i += 1) {
     const days: unknown = configs[i];
     const flag: unknown = status[i];
-    const valid = Number.isInteger(days) && typeof flag === 'boolean';
-    requiredDays.push(valid ? (days as number) : null);
-    unlocked.push(valid && flag === true);
+    requiredDays.push(Number.isInteger(days) ? (days as number) : null);
+    unlocked.push(flag === true);
   }
   return { requiredDays, unlocked, tip: typeof json.tip === 'string' ? json.tip : '' };
 }
 
-/** The data of a stored or shipped configuration text; undefined when it does not decode. */
+/**
+ * What of a configuration is the same for every member: the unlock flags are the member's own,
+ * so the stored copy never carries them to the next member on the device.
+ */
+function withoutFlags(data: unknown): unknown {
+  if (!isJsonObject(data)) return data;
+  return Object.fromEntries(Object.entries(data).filter(([key]) => key !== 'status'));
+}
+
+/**
+ * The data of a stored or shipped configuration text, without its unlock flags; undefined when
+ * it does not decode.
+ */
 function configData(text: string): unknown {
   try {
     const envelope = tryMap(() => ResponseData.fromJson(JSON.parse(text)));
-    return envelope === undefined ? undefined : envelope.data;
+    return envelope === undefined ? undefined : withoutFlags(envelope.data);
   } catch {
     return undefined;
   }
@@ -73,6 +84,8 @@ async function shippedConfig(): Promise<string> {
 
 export class CheckinController extends Controller {
   readonly state = new CheckinState();
+  // A second tap while the check-in is out would be told it was done already.
+  private signing = false;
 
   override onInit(): void {
     const user = Global.currentUser;
@@ -108,12 +121,14 @@ export class CheckinController extends Controller {
     const envelope = readEnvelope(reply);
     if (!envelope) return;
     this.show(readSigninConfig(envelope.data));
-    store.set(CONFIG_KEY, JSON.stringify(envelope));
+    store.set(CONFIG_KEY, JSON.stringify({ ...envelope, data: withoutFlags(envelope.data) }));
   }
 
   async doSign(): Promise<void> {
-    if (this.state.todayIsSign) return;
+    if (this.state.todayIsSign || this.signing) return;
+    this.signing = true;
     const reply = await NetApi.getInstance().get('/api/sign/signin');
+    this.signing = false;
     loading.dismiss();
     const envelope = readEnvelope(reply);
     if (!envelope) return;

@@ -10,5 +10,11 @@ const CommentPage = lazy(() =>
 
 /** Opens the comment editor as a bottom sheet over the page that asks for it. */
 export function openCommentEditor(articleId: number, commentId: number): Route {
-  return openBottomSheet(() => createElement(CommentPage, { articleId, commentId }), '评论');
+  // The comments sheet, under it, goes by the same label.
+  return openBottomSheet(
+    () => createElement(CommentPage, { articleId, commentId }),
+    '评论',
+    undefined,
+    '/comment',
+  );
 }

@@ -212,10 +212,9 @@ describe('loading the member', () => {
     expect(controller.state.taskShare).toEqual(tasks.share);
   });
 
-  it('signed out, a reload sends nothing; sign-in and sign-out change only the member shown', async () => {
+  it('signed out, a reload sends nothing; sign-in and sign-out change the member shown', async () => {
     Global.currentUser = null;
     const controller = start();
-    controller.state.level = 3;
     eventHub.fire(new UpdateUserInfoEvent());
     await settle();
     expect(sent).toEqual([]);
@@ -226,8 +225,78 @@ describe('loading the member', () => {
     eventHub.fire(new LoginOutEvent());
     await settle();
     expect(controller.state.info).toBeNull();
-    expect(controller.state.level).toBe(3);
     expect(sent).toEqual([]);
+  });
+
+  describe('the level and the task rows are the member’s own', () => {
+    const shownRows = (controller: MineController) => {
+      const { level, taskRead, taskShare, taskComment, taskLike } = controller.state;
+      return { level, tasks: [taskRead, taskShare, taskComment, taskLike] };
+    };
+    const none = { level: 0, tasks: [null, null, null, null] };
+
+    async function loaded(): Promise<MineController> {
+      const controller = start();
+      eventHub.fire(new UpdateUserInfoEvent());
+      await settle();
+      expect(shownRows(controller)).toEqual({
+        level: 4,
+        tasks: [tasks.read, tasks.share, tasks.comment, tasks.like],
+      });
+      return controller;
+    }
+    const zhou = () => UserEntity.fromJson(signedInUser({ id: 8, nickname: '周一鸣' }));
+
+    it.each([
+      [
+        'a sign-out, then another member whose replies are out',
+        () => {
+          Global.currentUser = null;
+          eventHub.fire(new LoginOutEvent());
+          Global.currentUser = zhou();
+          eventHub.fire(new LoginEvent());
+        },
+      ],
+      [
+        'another member signed in over the last one',
+        () => {
+          Global.currentUser = zhou();
+          eventHub.fire(new LoginEvent());
+        },
+      ],
+      [
+        'an expired sign-in, noticed by the next reload',
+        () => {
+          Global.currentUser = null;
+          eventHub.fire(new UpdateUserInfoEvent());
+        },
+      ],
+    ])('go with %s', async (_, change) => {
+      const controller = await loaded();
+      replies['/api/user/info'] = new Promise(() => undefined);
+      replies['/api/task/user'] = new Promise(() => undefined);
+      change();
+      if (Global.currentUser) eventHub.fire(new UpdateUserInfoEvent());
+      await vi.waitFor(() => expect(shownRows(controller)).toEqual(none));
+    });
+
+    it('go with an expired sign-in noticed by a reply, which is dropped', async () => {
+      const controller = await loaded();
+      let release: (reply: JsonBodyType) => void = () => undefined;
+      replies['/api/task/user'] = new Promise((resolve) => (release = resolve));
+      controller.getTask();
+      await vi.waitFor(() => expect(sentTo('/api/task/user')).toHaveLength(2));
+      Global.currentUser = null;
+      release(ok(tasks));
+      await settle();
+      expect(shownRows(controller)).toEqual(none);
+    });
+
+    it('stay when the same member signs in again', async () => {
+      const controller = await loaded();
+      eventHub.fire(new LoginEvent());
+      expect(shownRows(controller).level).toBe(4);
+    });
   });
 
   it('reloads the member when the profile editor closes, whatever happened there', async () => {

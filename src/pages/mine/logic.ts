@@ -69,9 +69,11 @@ export class MineController extends Controller {
         this.getTask();
       } else if (event instanceof LoginEvent) {
         this.state.info = Global.currentUser;
+        if (this.state.rowsOf !== Global.currentUser?.id) this.forgetOwnRows();
         this.update();
       } else if (event instanceof LoginOutEvent) {
         this.state.info = null;
+        this.forgetOwnRows();
         this.update();
       }
     });
@@ -79,16 +81,23 @@ export class MineController extends Controller {
 
   getData(): void {
     const member = Global.currentUser;
-    if (!member) return;
+    if (!member) {
+      this.forgetIfSignedOut();
+      return;
+    }
     void NetApi.getInstance()
       .get('/api/user/info', { member_id: member.id })
       .then((reply) => this.onUserInfo(reply, member.id));
   }
 
   getTask(): void {
-    if (!Global.currentUser) return;
+    const member = Global.currentUser;
+    if (!member) {
+      this.forgetIfSignedOut();
+      return;
+    }
     const api = NetApi.getInstance();
-    void api.get('/api/task/user').then((reply) => this.onTasks(reply));
+    void api.get('/api/task/user').then((reply) => this.onTasks(reply, member.id));
     if (Global.registrationId !== '') {
       void api.post('/api/device/pushbind', { device_id: Global.registrationId, platform: 0 });
     }
@@ -146,12 +155,32 @@ export class MineController extends Controller {
     toast(text);
   }
 
+  /**
+   * The level and the task rows are the member's own: a sign-out, another member and an
+   * expired sign-in (noticed when a reload or a reply finds nobody signed in) take them away.
+   */
+  private forgetOwnRows(): void {
+    const { state } = this;
+    state.level = 0;
+    state.taskRead = state.taskShare = state.taskComment = state.taskLike = null;
+    state.rowsOf = null;
+  }
+
+  private forgetIfSignedOut(): void {
+    if (Global.currentUser || this.state.rowsOf === null) return;
+    this.forgetOwnRows();
+    this.update();
+  }
+
   // A reply for a member no longer signed in is dropped, so it never signs anybody in again;
   // the record and the level are both mapped before anything changes.
   private onUserInfo(reply: ApiReply, memberId: number): void {
     const envelope = readEnvelope(reply);
+    if (Global.currentUser?.id !== memberId) {
+      this.forgetIfSignedOut();
+      return;
+    }
     if (!envelope) return;
-    if (Global.currentUser?.id !== memberId) return;
     const { data } = envelope;
     if (!isJsonObject(data)) return;
     const user = tryMap(() => UserEntity.fromJson(data));
@@ -160,16 +189,22 @@ export class MineController extends Controller {
     this.state.info = user;
     Global.currentUser = user;
     this.state.level = level;
+    this.state.rowsOf = memberId;
     CacheUtil.putString(data);
     this.update();
   }
 
-  private onTasks(reply: ApiReply): void {
+  private onTasks(reply: ApiReply, memberId: number): void {
     const envelope = readEnvelope(reply);
+    if (Global.currentUser?.id !== memberId) {
+      this.forgetIfSignedOut();
+      return;
+    }
     if (!envelope) return;
     const { data } = envelope;
     if (!isJsonObject(data)) return;
     const { state } = this;
+    state.rowsOf = memberId;
     // Records replaced before a faulty one stay replaced; they show at the next redraw.
     const read = tryMap(() => TaskEntity.fromJson(data.read));
     if (!read) return;

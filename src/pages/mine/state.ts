@@ -33,6 +33,8 @@ export class MineState {
   taskComment: TaskEntity | null = null;
   taskLike: TaskEntity | null = null;
   level = 0;
+  /** The member the level and the task rows were loaded for; null while they show none. */
+  rowsOf: number | null = null;
   readonly functionItems: readonly FunctionItem[] = FUNCTION_ITEMS;
   /** The grid while comments are switched off: likes, favourites and history. */
   readonly shortFunctionItems: readonly FunctionItem[] = [3, 4, 6].map((i) => FUNCTION_ITEMS[i]);

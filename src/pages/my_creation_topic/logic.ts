@@ -28,11 +28,11 @@ export async function deleteOwnForumText(path: string, id: number): Promise<bool
 
 /** The card's "操作" sheet; the handler goes by the chosen entry's text. */
 export function showForumTextSheet(entries: readonly string[], handle: (text: string) => void) {
-  const actions: SheetAction[] = entries.map((text) => ({
-    text,
-    danger: text.startsWith('删除'),
-    onPick: () => handle(text),
-  }));
+  const actions: SheetAction[] = entries.map((text) => {
+    // A deletion is drawn in the alert style: bold 15, red.
+    const deletes = text.startsWith('删除');
+    return { text, danger: deletes, bold: deletes, onPick: () => handle(text) };
+  });
   showActionSheet('操作', actions);
 }
 

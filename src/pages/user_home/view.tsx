@@ -1,13 +1,20 @@
 import { Skeleton } from 'antd-mobile';
 import { AddOutline, MessageOutline } from 'antd-mobile-icons';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
 import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
-import { buildArticleItemWidget, RefreshList, useArticleCallbacks } from '@/helper';
+import {
+  buildArticleItemWidget,
+  RefreshList,
+  simpleFooter,
+  useArticleCallbacks,
+  type RefreshSource,
+} from '@/helper';
 import type { UserBaseEntity } from '@/models/member';
 import { sexBadge, signatureText, UserHomeController } from '@/pages/user_home/logic';
 import { tr } from '@/translation';
 import { NetImage } from '@/widgets/net_image';
+import { Indicator } from '@/widgets/refresh_list';
 import { BackArrow, buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
@@ -120,10 +127,61 @@ function Placeholder() {
   );
 }
 
+/** A tab without essays still shows its footer, once its load says there are no more. */
+function EmptyTabFooter<T>({ list }: { list: RefreshSource<T> }) {
+  useSyncExternalStore(list.subscribe, list.getVersion);
+  const [texts] = useState(simpleFooter);
+  if (list.footer !== 'noMore') return null;
+  return <Indicator texts={texts} state="noMore" updated={list.lastUpdated} up />;
+}
+
+// The rows of a tab shown again are drawn over a few frames; its offset is set again until
+// they reach it.
+const RESTORE_FRAMES = 10;
+
+/**
+ * Each tab keeps its own place in the one scroll area: leaving a tab notes its offset, and a
+ * tab shows again at the offset it was left at. A tab not seen yet starts at its top, under the
+ * header as far as it has collapsed.
+ */
+function useTabOffsets(scroller: HTMLElement | null, header: HTMLElement | null, index: number) {
+  const offsets = useRef<(number | null)[]>([null, null]);
+  const shown = useRef(index);
+  // Read as the member scrolls: once the other tab is drawn, a shorter list has moved it.
+  const lastTop = useRef(0);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const note = () => {
+      lastTop.current = scroller.scrollTop;
+    };
+    scroller.addEventListener('scroll', note, { passive: true });
+    return () => scroller.removeEventListener('scroll', note);
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (!scroller || !header || shown.current === index) return;
+    offsets.current[shown.current] = lastTop.current;
+    shown.current = index;
+    const collapsed = Math.max(0, -parseFloat(getComputedStyle(header).top) || 0);
+    const target = offsets.current[index] ?? Math.min(lastTop.current, collapsed);
+    let frames = RESTORE_FRAMES;
+    let frame = 0;
+    const restore = () => {
+      scroller.scrollTop = target;
+      frames -= 1;
+      if (Math.abs(scroller.scrollTop - target) >= 1 && frames > 0) {
+        frame = requestAnimationFrame(restore);
+      }
+    };
+    restore();
+    return () => cancelAnimationFrame(frame);
+  }, [scroller, header, index]);
+}
+
 function Home({ controller, info }: { controller: UserHomeController; info: UserBaseEntity }) {
   const { state } = controller;
   const callbacks = useArticleCallbacks(controller);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [header, setHeader] = useState<HTMLDivElement | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (event: TouchEvent) => {
     const point = event.touches[0];
@@ -140,10 +198,18 @@ function Home({ controller, info }: { controller: UserHomeController; info: User
     controller.selectTab(dx < 0 ? 1 : 0);
   };
   const index = state.tabIndex;
+  useTabOffsets(scroller, header, index);
+  const list = state.refreshControllers[index];
   return (
     <div className="page" style={{ background: colorVar.pageColor }}>
       <div className="user-home-scroll" ref={setScroller}>
-        <div className="user-home-header screen-pt">{buildHeaderWidget(controller, info)}</div>
+        <div
+          className="user-home-header screen-pt"
+          ref={setHeader}
+          style={{ background: colorVar.pageColor }}
+        >
+          {buildHeaderWidget(controller, info)}
+        </div>
         <div
           className="user-home-tabs screen-pt"
           role="tablist"
@@ -173,9 +239,10 @@ function Home({ controller, info }: { controller: UserHomeController; info: User
           {scroller && (
             <RefreshList
               key={index}
-              list={state.refreshControllers[index]}
+              list={list}
               refreshable={false}
               scrollParent={scroller}
+              empty={<EmptyTabFooter list={list} />}
               renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
             />
           )}
