@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createAuth, createSignCheck } from './auth';
 import type { ServerConfig } from './config';
 import type { RouteContext, RouteModule } from './context';
@@ -29,6 +29,12 @@ function listeningUrl(address: string | AddressInfo | null): string {
   return `http://${host}:${address.port}`;
 }
 
+// Fastify's own refusals of a request's body, by their codes.
+const REFUSALS: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过多',
+};
+
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
@@ -50,6 +56,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Without a configured address, replies name the address the server listens on.
   app.addHook('onListen', async () => {
     publicUrl ??= listeningUrl(app.server.address());
+  });
+
+  // Whatever Fastify itself refuses (a body of another type, malformed JSON, too large a body)
+  // is answered with the envelope, as the limits are; a fault of the server stays a 500.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send(fail('服务器开小差了，请稍后再试'));
+    }
+    const refusal = Object.hasOwn(REFUSALS, error.code) ? REFUSALS[error.code] : '请求格式不正确';
+    return reply.code(200).send(fail(refusal));
   });
 
   // Multipart bodies are read only by the signed paths, each within its own limits.
@@ -80,7 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (staticDir && page && !isApiPath(request.url)) reply.sendFile('index.html');
-    else reply.code(404).send(fail('Not Found'));
+    else reply.code(404).send(fail('接口不存在'));
   });
 
   await app.ready();

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import MarkdownIt, { type Token } from 'markdown-it';
 import { BeanEvent, changeBeans } from '../beans';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows, uncached } from '../envelope';
-import { FORMS } from '../limits';
+import { CHAT_PICTURES_MAX, FLOOD_LIMITS, FORMS } from '../limits';
+import { pictureStore } from '../pictures';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
 import type { MemberRow } from '../records';
 import { readAllNotices } from './messages';
-import { pictureStore } from './user';
 
 const LOG_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -15,9 +16,17 @@ const READ = 2;
 /** What sending a picture costs its sender. */
 export const IMAGE_MESSAGE_PRICE = 10;
 
-/** The content the client sends for a picture: "![图片](" + the picture's address + ")". */
-export function isImageMessage(content: string): boolean {
-  return /^!\[图片\]\([^()\s]+\)$/.test(content);
+// Chat messages are drawn as Markdown with raw HTML off, as here: every image token is a picture.
+const markdown = new MarkdownIt({ html: false, linkify: true });
+
+/** How many pictures the message draws, in whatever Markdown form it writes them. */
+export function picturesIn(content: string): number {
+  const count = (tokens: readonly Token[]): number =>
+    tokens.reduce(
+      (n, token) => n + (token.type === 'image' ? 1 : 0) + count(token.children ?? []),
+      0,
+    );
+  return count(markdown.parse(content, {}));
 }
 
 interface MessageRow {
@@ -40,15 +49,21 @@ export function chatKey(a: number, b: number): string {
 }
 
 /**
+ * Whether the text is a conversation key in its one spelling: no leading zeros, the smaller id
+ * first. Any other spelling would be stored and listed as a second conversation.
+ */
+export function isChatKey(key: string): boolean {
+  const match = /^(\d{1,15})-(\d{1,15})$/.exec(key);
+  return match !== null && key === chatKey(Number(match[1]), Number(match[2]));
+}
+
+/**
  * The other member of a conversation key, when the key is well formed and holds `memberId`;
  * a member's conversation with themselves has themselves as the other.
  */
 export function partnerIn(key: string, memberId: number): number | undefined {
-  const match = /^(\d{1,15})-(\d{1,15})$/.exec(key);
-  if (!match) return undefined;
-  const low = Number(match[1]);
-  const high = Number(match[2]);
-  if (low > high) return undefined;
+  if (!isChatKey(key)) return undefined;
+  const [low, high] = key.split('-').map(Number);
   if (low === memberId) return high;
   if (high === memberId) return low;
   return undefined;
@@ -146,6 +161,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const hasBlocked = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM blocks WHERE member_id = ? AND target_id = ?',
   );
+  const sentSince = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_messages WHERE sender_id = ? AND create_time > ?',
+  );
   const storePicture = pictureStore(db);
 
   /** The signed-in member and the conversation the request names, when it is theirs. */
@@ -155,7 +173,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const key = values.text('chat_id') ?? '';
     const partner = partnerIn(key, member.id);
     if (partner === undefined) {
-      reply.send(fail('无权查看这个对话'));
+      reply.send(fail(isChatKey(key) ? '无权查看这个对话' : '对话参数不正确'));
       return undefined;
     }
     return { member, key, partner };
@@ -263,20 +281,28 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if ((hasBlocked.get(chat.partner, chat.member.id)?.n ?? 0) > 0) {
       return fail('对方已将你加入黑名单，无法发送私信');
     }
+    const pictures = picturesIn(content);
+    if (pictures > CHAT_PICTURES_MAX) return fail(`一条私信最多发送${CHAT_PICTURES_MAX}张图片`);
+    const flood = FLOOD_LIMITS.chat;
+    const now = nowSeconds();
     // A picture is paid for in the same transaction that stores it, so neither happens alone.
-    const sent = db.transaction(() => {
+    const refusal = db.transaction(() => {
+      if ((sentSince.get(chat.member.id, now - flood.seconds)?.n ?? 0) >= flood.max) {
+        return flood.refusal;
+      }
       const paid =
-        !isImageMessage(content) ||
+        pictures === 0 ||
         changeBeans(db, {
           memberId: chat.member.id,
           val: -IMAGE_MESSAGE_PRICE,
           reason: '发送图片私信',
           event: BeanEvent.chatImage,
         });
-      if (paid) insertMessage.run(chat.key, chat.member.id, chat.partner, content, nowSeconds());
-      return paid;
+      if (!paid) return `作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`;
+      insertMessage.run(chat.key, chat.member.id, chat.partner, content, now);
+      return undefined;
     })();
-    return sent ? ok(content) : fail(`作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`);
+    return refusal === undefined ? ok(content) : fail(refusal);
   });
 
   app.post('/api/chat/upload', { config: { form: FORMS.picture } }, async (request, reply) => {

@@ -2,24 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows } from '../envelope';
-import type { FormRules } from '../limits';
+import { cutText, FORMS } from '../limits';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
 import { formatTime } from '../records';
 
 const TOPIC_PAGE_SIZE = 10;
 const REPLY_PAGE_SIZE = 10;
 const DESCRIBE_LENGTH = 60;
-
-// The app sets no limit on these fields; these are far above what anyone writes.
-const REPLY_FORM: FormRules = {
-  fields: { content: { label: '回复内容', max: 20_000, counting: 'utf16' } },
-};
-const TOPIC_FORM: FormRules = {
-  fields: {
-    title: { label: '帖子标题', max: 1_000, counting: 'utf16' },
-    content: { label: '帖子内容', max: 50_000, counting: 'utf16' },
-  },
-};
 
 // The four typed lists, by the "type" the app sends: latest, hot, featured, replied.
 const TOPIC_ORDERS = [
@@ -80,7 +69,7 @@ export function topicJson(row: TopicRow) {
     title: row.title,
     catid: row.catid,
     catname: row.catname,
-    describe: row.content.replace(/\s+/g, ' ').trim().slice(0, DESCRIBE_LENGTH),
+    describe: cutText(row.content.replace(/\s+/g, ' ').trim(), DESCRIBE_LENGTH),
     is_top: row.is_top,
     is_highlight: row.is_highlight,
     hits: row.hits,
@@ -226,21 +215,25 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(page(countReplies.get(id)?.n ?? 0, rows.map(replyJson)));
   });
 
-  app.post('/api/forum/addreply', { config: { form: REPLY_FORM } }, async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const form = formOf(request);
-    const id = wholeNumber(form.text('topic_id'));
-    const content = typedText(form.text('content'));
-    if (id === undefined || !findTopic.get(id)) return fail('帖子不存在');
-    if (content === '') return fail('回复内容不能为空');
-    const now = nowSeconds();
-    db.transaction(() => {
-      insertReply.run(id, member.id, content, now);
-      replied.run(now, id);
-    })();
-    return ok(null, '回复成功');
-  });
+  app.post(
+    '/api/forum/addreply',
+    { config: { form: FORMS.forumReply } },
+    async (request, reply) => {
+      const member = ctx.auth.requireMember(request, reply);
+      if (!member) return reply;
+      const form = formOf(request);
+      const id = wholeNumber(form.text('topic_id'));
+      const content = typedText(form.text('content'));
+      if (id === undefined || !findTopic.get(id)) return fail('帖子不存在');
+      if (content === '') return fail('回复内容不能为空');
+      const now = nowSeconds();
+      db.transaction(() => {
+        insertReply.run(id, member.id, content, now);
+        replied.run(now, id);
+      })();
+      return ok(null, '回复成功');
+    },
+  );
 
   app.post('/api/forum/delreply', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
@@ -267,7 +260,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null, '删除成功');
   });
 
-  app.post('/api/forum/addtopic', { config: { form: TOPIC_FORM } }, async (request, reply) => {
+  app.post('/api/forum/addtopic', { config: { form: FORMS.topic } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);

@@ -4,6 +4,7 @@ import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import { FORMS } from '../limits';
 import { formOf, queryOf } from '../params';
 import { userJson, type MemberRow } from '../records';
 
@@ -85,7 +86,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ok(userJson(member, ctx.auth.issueToken(member.id), ctx.publicUrl()));
 
   // The text message is the server's console: the code is printed there.
-  app.post('/api/user/send', async (request) => {
+  app.post('/api/user/send', { config: { form: FORMS.signIn } }, async (request) => {
     const mobile = formOf(request).text('mobile') ?? '';
     if (!isPhoneNumber(mobile)) return fail('手机号不正确');
     const now = nowSeconds();
@@ -108,7 +109,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null);
   });
 
-  app.post('/api/user/login', async (request) => {
+  app.post('/api/user/login', { config: { form: FORMS.signIn } }, async (request) => {
     const form = formOf(request);
     const mobile = form.text('mobile') ?? '';
     const code = form.text('code') ?? '';

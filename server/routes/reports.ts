@@ -3,10 +3,13 @@ import { createArticleStore } from '../articles';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
-import { FORMS } from '../limits';
+import { FORMS, REPEATED_REPORT } from '../limits';
 import { formOf, typedText, wholeNumber } from '../params';
 
 const REPORT_TYPES = new Set([1, 2, 3, 4]);
+
+// The chat page reports a member as feedback that starts by naming them and where.
+const MEMBER_REPORT = /^(?<reported>举报用户ID:\d+\n的私信\n)/;
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
@@ -14,6 +17,17 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const insertReport = db.prepare<[number, number, number, string, number]>(
     `INSERT INTO article_reports (member_id, article_id, type, content, create_time)
      VALUES (?, ?, ?, ?, ?)`,
+  );
+  const reportedBefore = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM article_reports WHERE member_id = ? AND article_id = ?',
+  );
+  // The same feedback twice is kept once, and so is a second report of the same member.
+  const sentBefore = db.prepare<
+    { member: number; content: string; reported: string | null },
+    { id: number }
+  >(
+    `SELECT id FROM feedback WHERE member_id = @member
+       AND (content = @content OR substr(content, 1, length(@reported)) = @reported)`,
   );
   const insertFeedback = db.prepare<[number, string, number]>(
     'INSERT INTO feedback (member_id, content, create_time) VALUES (?, ?, ?)',
@@ -29,6 +43,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (id === undefined || !articles.find(id)) return fail('文章不存在');
     if (type === undefined || !REPORT_TYPES.has(type)) return fail('请选择举报类型');
     if (content === '') return fail('请填写举报内容');
+    if (reportedBefore.get(member.id, id)) return fail(REPEATED_REPORT);
     insertReport.run(member.id, id, type, content, nowSeconds());
     return ok(null);
   });
@@ -38,6 +53,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (!member) return reply;
     const content = typedText(formOf(request).text('content'));
     if (content === '') return fail('请填写反馈内容');
+    const { reported } = MEMBER_REPORT.exec(content)?.groups ?? {};
+    if (sentBefore.get({ member: member.id, content, reported: reported ?? null })) {
+      return fail(reported === undefined ? '这条反馈已经提交过了' : REPEATED_REPORT);
+    }
     insertFeedback.run(member.id, content, nowSeconds());
     return ok(null);
   });

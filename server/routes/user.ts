@@ -1,11 +1,11 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import type { Db } from '../db';
-import { fail, ok, type Envelope } from '../envelope';
+import { fail, ok } from '../envelope';
 import { FORMS } from '../limits';
+import { pictureStore } from '../pictures';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
+import { hasVisibleCharacter, withoutBidiControls } from '../texts';
 import { userJson, type MemberRow, type UserJson } from '../records';
 import { memberProfileExtras } from './member_essays';
 
@@ -14,42 +14,10 @@ const CHANGES_PER_YEAR = 3;
 const DEVICE_ID_MAX = 200;
 const SEXES = ['0', '1', '2'];
 
-/** Where uploaded pictures are served from, below the image address. */
-export const UPLOAD_PREFIX = '/uploads/';
-
-/** The picture types an upload may be, told apart by their first bytes. */
-const PICTURES: readonly { mime: string; ext: string; magic: readonly number[] }[] = [
-  { mime: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
-  { mime: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-];
-
-export function pictureType(data: Buffer) {
-  return PICTURES.find(({ magic }) => magic.every((byte, i) => data[i] === byte));
-}
-
-/**
- * Stores the form's "file" picture under a name made here (the client's file name is never
- * used) and gives its path below the image address, or the refusal to send.
- */
-export function pictureStore(db: Db) {
-  const save = db.prepare<[string, number, string, Buffer, number]>(
-    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
-  );
-  return (request: FastifyRequest, memberId: number): { path: string } | Envelope<never> => {
-    const file = formOf(request).files.find((f) => f.field === 'file');
-    if (!file) return fail('请选择图片');
-    const type = pictureType(file.data);
-    if (!type) return fail('只能上传JPG或PNG图片');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    save.run(name, memberId, type.mime, file.data, nowSeconds());
-    return { path: UPLOAD_PREFIX + name };
-  };
-}
-
 /** A proposed change waits for review; each kind may be proposed three times a year. */
 const CHANGE_KINDS = {
-  nickname: { refusal: '昵称一年只能修改3次' },
-  desc: { refusal: '个性签名一年只能修改3次' },
+  nickname: { label: '昵称', refusal: '昵称一年只能修改3次' },
+  desc: { label: '个性签名', refusal: '个性签名一年只能修改3次' },
 } as const;
 
 /**
@@ -158,7 +126,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return 'path' in stored ? ok('头像上传成功') : stored;
   });
 
-  const propose = (kind: keyof typeof CHANGE_KINDS, value: string, memberId: number) => {
+  const propose = (kind: keyof typeof CHANGE_KINDS, typed: string, memberId: number) => {
+    const value = withoutBidiControls(typed);
+    if (!hasVisibleCharacter(value)) return fail(`${CHANGE_KINDS[kind].label}不能为空`);
     const now = nowSeconds();
     return db.transaction(() => {
       if ((changesSince.get(memberId, kind, now - YEAR_SECONDS)?.n ?? 0) >= CHANGES_PER_YEAR) {
@@ -169,12 +139,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     })();
   };
 
-  app.post('/api/user/nickedit', async (request, reply) => {
+  app.post('/api/user/nickedit', { config: { form: FORMS.nickname } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const name = typedText(formOf(request).text('name'));
-    if (name.trim() === '') return fail('昵称不能为空');
-    return propose('nickname', name, member.id);
+    return propose('nickname', typedText(formOf(request).text('name')), member.id);
   });
 
   app.post('/api/user/descedit', { config: { form: FORMS.signature } }, async (request, reply) => {
