@@ -9,8 +9,7 @@ import type { RouteContext, RouteModule } from './context';
 import { openDatabase } from './db';
 import { fail } from './envelope';
 import { readForm } from './params';
-import { pageModules, routeModules } from './routes';
-import * as testing from './routes/testing';
+import { pageModules, routeModules, testModules } from './routes';
 
 export interface ServerOptions {
   dbFile: string;
@@ -88,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   for (const module of pageModules) module.register(app, ctx);
-  if (options.testRoutes) testing.register(app, ctx);
+  if (options.testRoutes) for (const module of testModules) module.register(app, ctx);
 
   const staticDir = options.staticDir;
   if (staticDir)

@@ -5,10 +5,18 @@ import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows, uncached } from '../envelope';
 import { CHAT_PICTURES_MAX, FLOOD_LIMITS, FORMS } from '../limits';
+import { chatKey, isChatKey, partnerIn } from '../chat_keys';
 import { pictureStore } from '../pictures';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
-import type { MemberRow } from '../records';
-import { readAllNotices } from './messages';
+import {
+  chatPartnerJson,
+  conversationJson,
+  imagePath,
+  messageJson,
+  type MemberRow,
+  type MessageRow,
+} from '../records';
+import { readAllNotices } from '../notices';
 
 const LOG_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -27,65 +35,6 @@ export function picturesIn(content: string): number {
       0,
     );
   return count(markdown.parse(content, {}));
-}
-
-interface MessageRow {
-  id: number;
-  chat_id: string;
-  sender_id: number;
-  receiver_id: number;
-  content: string;
-  status: number;
-  create_time: number;
-  sender_nickname: string;
-  receiver_nickname: string;
-  sender_avatar: string;
-  receiver_avatar: string;
-}
-
-/** The conversation key of two members: the smaller id, "-", the larger. */
-export function chatKey(a: number, b: number): string {
-  return `${Math.min(a, b)}-${Math.max(a, b)}`;
-}
-
-/**
- * Whether the text is a conversation key in its one spelling: no leading zeros, the smaller id
- * first. Any other spelling would be stored and listed as a second conversation.
- */
-export function isChatKey(key: string): boolean {
-  const match = /^(\d{1,15})-(\d{1,15})$/.exec(key);
-  return match !== null && key === chatKey(Number(match[1]), Number(match[2]));
-}
-
-/**
- * The other member of a conversation key, when the key is well formed and holds `memberId`;
- * a member's conversation with themselves has themselves as the other.
- */
-export function partnerIn(key: string, memberId: number): number | undefined {
-  if (!isChatKey(key)) return undefined;
-  const [low, high] = key.split('-').map(Number);
-  if (low === memberId) return high;
-  if (high === memberId) return low;
-  return undefined;
-}
-
-// Avatars travel as paths under the image address, like every picture of the chat.
-const imagePath = (address: string) => address.replace(/^\/+/, '');
-
-function messageJson(row: MessageRow, viewerId: number) {
-  return {
-    id: row.id,
-    chat_id: row.chat_id,
-    content: row.content,
-    sender_id: row.sender_id,
-    receiver_id: row.receiver_id,
-    user_id: viewerId,
-    status: row.status,
-    sender_nickname: row.sender_nickname,
-    receiver_nickname: row.receiver_nickname,
-    sender_avatar: imagePath(row.sender_avatar),
-    receiver_avatar: imagePath(row.receiver_avatar),
-  };
 }
 
 const WITH_MEMBERS = `SELECT m.*, s.nickname AS sender_nickname, r.nickname AS receiver_nickname,
@@ -187,22 +136,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       conversations.all({ member: member.id, limit, offset }),
     );
     return ok(
-      page(
-        conversationCount.get({ member: member.id })?.n ?? 0,
-        rows.map((row) => ({
-          id: row.id,
-          sender_id: row.sender_id,
-          receiver_id: row.receiver_id,
-          content: row.content,
-          count: row.unread,
-          update_time: new Date(row.create_time * 1000).toISOString(),
-          sender_nickname: row.sender_nickname,
-          receiver_nickname: row.receiver_nickname,
-          sender_avatar: imagePath(row.sender_avatar),
-          receiver_avatar: imagePath(row.receiver_avatar),
-          chat_id: row.chat_id,
-        })),
-      ),
+      page(conversationCount.get({ member: member.id })?.n ?? 0, rows.map(conversationJson)),
     );
   });
 
@@ -250,7 +184,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const id = wholeNumber(formOf(request).text('id'));
     const partner = id === undefined ? undefined : memberById.get(id);
     if (!partner) return fail('用户不存在');
-    return ok({ id: partner.id, nickname: partner.nickname, avatar: imagePath(partner.avatar) });
+    return ok(chatPartnerJson(partner));
   });
 
   // The oldest message from the partner after "last_id", so a burst arrives one by one.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../clock';
 import { PICTURE_BYTES_MAX } from '../limits';
 import { form, jpegOf, multipart, signed, startTestServer, type TestServer } from '../test_support';
-import { partnerIn } from './chat';
+import { partnerIn } from '../chat_keys';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,17 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
-import { FORMS } from '../limits';
-import { pictureStore } from '../pictures';
-import { formOf, queryOf, typedText, wholeNumber } from '../params';
-import { hasVisibleCharacter, withoutBidiControls } from '../texts';
-import { userJson, type MemberRow, type UserJson } from '../records';
-import { memberProfileExtras } from './member_essays';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { FORMS } from '../../limits';
+import { pictureStore } from '../../pictures';
+import { formOf, queryOf, typedText, wholeNumber } from '../../params';
+import { hasVisibleCharacter, withoutBidiControls } from '../../texts';
+import { publicUserJson, userJson, type MemberRow } from '../../records';
+import { memberProfileExtras } from '../../member_profile';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 const CHANGES_PER_YEAR = 3;
-const DEVICE_ID_MAX = 200;
 const SEXES = ['0', '1', '2'];
 
 /** A proposed change waits for review; each kind may be proposed three times a year. */
@@ -19,30 +18,6 @@ const CHANGE_KINDS = {
   nickname: { label: '昵称', refusal: '昵称一年只能修改3次' },
   desc: { label: '个性签名', refusal: '个性签名一年只能修改3次' },
 } as const;
-
-/**
- * What anyone but the member sees of a record: the same keys, with the private values empty,
- * so the app's strict mapping reads both shapes.
- */
-function publicUserJson(own: UserJson): UserJson {
-  return {
-    ...own,
-    token: null,
-    username: '',
-    birthday: '',
-    beans: '',
-    school: '',
-    school_address: '',
-    is_bind_wx: false,
-    is_bind_qq: false,
-    alipay_name: '',
-    alipay_account: '',
-    is_push_follow: 0,
-    is_push_comment: 0,
-    is_push_like: 0,
-    kill_time: 0,
-  };
-}
 
 /** A "YYYY-MM-DD" text that names a real day not after today. */
 function isBirthday(text: string): boolean {
@@ -53,7 +28,7 @@ function isBirthday(text: string): boolean {
   );
 }
 
-/** The member's record, their profile edits, pictures and push device. */
+/** The member's record, their profile edits and pictures. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
@@ -62,11 +37,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const setBirthday = db.prepare<[string, number]>('UPDATE members SET birthday = ? WHERE id = ?');
   const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar = ? WHERE id = ?');
   const storePicture = pictureStore(db);
-  const bindDevice = db.prepare<[string, number, number, number]>(
-    `INSERT INTO push_devices (device_id, member_id, platform, update_time) VALUES (?, ?, ?, ?)
-     ON CONFLICT (device_id) DO UPDATE SET member_id = excluded.member_id,
-       platform = excluded.platform, update_time = excluded.update_time`,
-  );
   const changesSince = db.prepare<[number, string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM profile_changes WHERE member_id = ? AND kind = ? AND create_time > ?',
   );
@@ -84,19 +54,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     // The keys a home page reads come with every record, the member's own included.
     const extras = profileExtras(member, asker);
     return ok({ ...(asker?.id === member.id ? own : publicUserJson(own)), ...extras });
-  });
-
-  app.post('/api/device/pushbind', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const form = formOf(request);
-    const deviceId = form.text('device_id') ?? '';
-    const platform = wholeNumber(form.text('platform'));
-    if (deviceId === '' || deviceId.length > DEVICE_ID_MAX || platform === undefined) {
-      return fail('参数错误');
-    }
-    bindDevice.run(deviceId, member.id, platform, nowSeconds());
-    return ok(null);
   });
 
   app.post('/api/user/infoedit', async (request, reply) => {

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
-import { cutText, FORMS } from '../limits';
-import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
-import { formatTime } from '../records';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import { fail, ok, page, pageRows } from '../../envelope';
+import { TOPIC_SELECT, type ReplyRow, type TopicRow } from '../../forum_rows';
+import { FORMS } from '../../limits';
+import { formOf, queryOf, typedText, wholeNumber, type Params } from '../../params';
+import { replyJson, topicJson } from '../../records';
 
 const TOPIC_PAGE_SIZE = 10;
 const REPLY_PAGE_SIZE = 10;
-const DESCRIBE_LENGTH = 60;
 
 // The four typed lists, by the "type" the app sends: latest, hot, featured, replied.
 const TOPIC_ORDERS = [
@@ -17,92 +17,6 @@ const TOPIC_ORDERS = [
   { where: 't.is_highlight = 1', order: 't.create_time DESC, t.id DESC' },
   { where: 't.reply_count > 0', order: 't.last_reply_time DESC, t.id DESC' },
 ] as const;
-
-export const TOPIC_SELECT = `
-  SELECT t.*, c.title AS catname, m.nickname AS nickname, m.avatar AS avatar, m.level AS level
-  FROM forum_topics AS t
-  JOIN forum_categories AS c ON c.id = t.catid
-  JOIN members AS m ON m.id = t.member_id`;
-
-export interface TopicRow {
-  id: number;
-  catid: number;
-  member_id: number;
-  title: string;
-  content: string;
-  is_top: number;
-  is_highlight: number;
-  hits: number;
-  reply_count: number;
-  region: string;
-  ip: string;
-  last_reply_time: number;
-  create_time: number;
-  update_time: number;
-  catname: string;
-  nickname: string;
-  avatar: string;
-  level: number;
-}
-
-export interface ReplyRow {
-  id: number;
-  topic_id: number;
-  member_id: number;
-  content: string;
-  region: string;
-  ip: string;
-  create_time: number;
-  nickname: string;
-  avatar: string;
-  level: number;
-}
-
-// Forum records carry avatars as paths under the image address, without its leading "/".
-function imagePath(avatar: string): string {
-  return avatar.replace(/^\/+/, '');
-}
-
-export function topicJson(row: TopicRow) {
-  return {
-    id: row.id,
-    title: row.title,
-    catid: row.catid,
-    catname: row.catname,
-    describe: cutText(row.content.replace(/\s+/g, ' ').trim(), DESCRIBE_LENGTH),
-    is_top: row.is_top,
-    is_highlight: row.is_highlight,
-    hits: row.hits,
-    reply_count: row.reply_count,
-    user_id: row.member_id,
-    ip: row.ip,
-    region: row.region,
-    status: 1,
-    last_reply_time: row.last_reply_time,
-    create_time: formatTime(row.create_time),
-    update_time: formatTime(row.update_time),
-    nickname: row.nickname,
-    avatar: imagePath(row.avatar),
-    level: row.level,
-  };
-}
-
-export function replyJson(row: ReplyRow) {
-  return {
-    id: row.id,
-    topic_id: row.topic_id,
-    content: row.content,
-    status: 1,
-    user_id: row.member_id,
-    ip: row.ip,
-    region: row.region,
-    create_time: formatTime(row.create_time),
-    update_time: formatTime(row.create_time),
-    nickname: row.nickname,
-    avatar: imagePath(row.avatar),
-    level: row.level,
-  };
-}
 
 function pageOf(params: Params): number | undefined {
   const value = wholeNumber(params.text('page') ?? '1');

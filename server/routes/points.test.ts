@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { levelOf } from '../beans';
 import { setClock } from '../clock';
 import { form, signed, startTestServer, type TestServer } from '../test_support';
-import { LEDGER_PAGE_SIZE } from './account';
+import { LEDGER_PAGE_SIZE } from './points';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PICTURE_BYTES_MAX } from '../limits';
-import { setClock } from '../clock';
+import { PICTURE_BYTES_MAX } from '../../limits';
+import { setClock } from '../../clock';
 import {
   form,
   jpegOf,
@@ -9,7 +9,7 @@ import {
   signed,
   startTestServer,
   type TestServer,
-} from '../test_support';
+} from '../../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
