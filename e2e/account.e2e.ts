@@ -249,10 +249,12 @@ test.describe('level and points', () => {
     await task;
 
     const ledger = await fromIndex(app, '我的作文豆', '/my_beans');
-    await expect(ledger.getByText('阅读作文')).toBeVisible();
-    await expect(ledger.getByText('+5', { exact: true })).toBeVisible();
-    await expect(ledger.getByText('解锁作文《第一次包饺子》')).toBeVisible();
-    await expect(ledger.getByText('-30', { exact: true })).toBeVisible();
-    await expect(ledger.getByText('剩余作文豆:95')).toBeVisible();
+    // The two newest lines, above the member's earlier ones.
+    const [newest, paid] = [0, 1].map((i) => ledger.locator('.my-beans-row').nth(i));
+    await expect(newest.getByText('阅读作文')).toBeVisible();
+    await expect(newest.getByText('+5', { exact: true })).toBeVisible();
+    await expect(newest.getByText('剩余作文豆:95')).toBeVisible();
+    await expect(paid.getByText('解锁作文《第一次包饺子》')).toBeVisible();
+    await expect(paid.getByText('-30', { exact: true })).toBeVisible();
   });
 });

@@ -60,7 +60,7 @@ test('the tab shows the member from the server and reloads at each tap', async (
   const tabPage = mine(app);
   await expect(tabPage.getByText('林小溪')).toBeVisible();
   await expect(tabPage.getByText('作文豆：120', { exact: true })).toBeVisible();
-  await expect(tabPage.getByText('3人')).toBeVisible();
+  await expect(tabPage.getByText('2人')).toBeVisible();
   await expect(tabPage.getByText('Lv.3')).toBeVisible();
   await expect(tabPage.getByText('0/3')).toHaveCount(4);
   await expect(tabPage.locator('.mine-function')).toHaveCount(10);

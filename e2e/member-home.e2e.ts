@@ -33,7 +33,7 @@ test.describe("a member's home page", () => {
     await expect(home.locator('.user-home-badge')).toHaveText(['UID:1', 'Lv.3', '♀女', '白羊座']);
     await expect(home.locator('.user-home-stat-value')).toHaveText([
       '20篇',
-      '3人',
+      '2人',
       '57个',
       '12860字',
     ]);
@@ -121,7 +121,7 @@ test.describe("a member's home page", () => {
     await expect(follows()).toHaveText(/2人/);
 
     const again = await openAuthorHome(app);
-    await expect(again.getByText('4人', { exact: true })).toBeVisible();
+    await expect(again.getByText('3人', { exact: true })).toBeVisible();
     await again.getByRole('button', { name: '取消关注' }).click();
     await expect(again.getByRole('button', { name: '关注', exact: true })).toBeVisible();
     await app.goBack();

@@ -3,13 +3,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { RouteContext, RouteModule } from './context';
-import { openDatabase, SEEDED, type Db } from './db';
+import { demoSources, DEMO_BUILD, openDatabase, type Db } from './db';
 import { ok } from './envelope';
 import { formOf, queryOf } from './params';
 import { type MemberRow, userJson } from './records';
@@ -28,6 +28,9 @@ const probe: RouteModule = {
       return ok({ id: member.id });
     });
     app.get('/api/probe/query', async (request) => ok(queryOf(request).texts('id')));
+    app.get('/api/probe/fault', async () => {
+      throw new Error('a fault');
+    });
     const files = { count: 2, bytes: 1024 };
     app.post('/api/probe/form', { config: { form: { fields: {}, files } } }, async (request) => {
       const form = formOf(request);
@@ -150,6 +153,40 @@ describe('signed API paths', () => {
     expect(res.json()).toEqual(expected);
   });
 
+  // Whatever the body, a refusal is the envelope the app reads, never a reply of Fastify's own.
+  it.each([
+    [
+      'a multipart body cut short',
+      'multipart/form-data; boundary=x',
+      '--x\r\n',
+      '表单内容不完整，请重新提交',
+    ],
+    [
+      'a multipart body without its closing line',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="title"\r\n\r\nab',
+      '表单内容不完整，请重新提交',
+    ],
+    ['a URL-encoded body', 'application/x-www-form-urlencoded', 'title=a', '不支持的请求格式'],
+    ['a body of malformed JSON', 'application/json', '{"title":', '请求格式不正确'],
+    ['an empty JSON body', 'application/json', '', '请求格式不正确'],
+  ])('refuses %s with the failure envelope', async (_case, type, payload, msg) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/probe/form',
+      headers: { ...signed(), 'content-type': type },
+      payload,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 1, msg });
+  });
+
+  it('answers a fault of the server with status 500 and the failure envelope', async () => {
+    const res = await app.inject({ url: '/api/probe/fault', headers: signed() });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 1, msg: '服务器开小差了，请稍后再试' });
+  });
+
   it('knows the member of an issued token, and each token is new', async () => {
     const token = issueToken(3);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
@@ -239,7 +276,7 @@ describe('signed API paths', () => {
 
     it.each([
       ['unsigned', '/api/probe/form', {}, { code: 1, msg: '签名验证失败' }],
-      ['to a path that does not exist', '/api/nowhere', signed(), { code: 1, msg: 'Not Found' }],
+      ['to a path that does not exist', '/api/nowhere', signed(), { code: 1, msg: '接口不存在' }],
     ])('is not read when it comes %s', async (_case, url, headers, reply) => {
       const body = upload();
       const res = await app.inject({
@@ -361,6 +398,7 @@ describe('the database', () => {
       [2, '周一鸣'],
       [3, '苏晚晴'],
       [4, '陈子墨'],
+      [5, '社区小编'],
     ]);
     expect(new Set(rows.map((m) => m.phone)).size).toBe(rows.length);
     db.close();
@@ -372,21 +410,57 @@ describe('the database', () => {
     first.prepare('DELETE FROM members WHERE id = ?').run(4);
     first.close();
     const again = openDatabase(file);
-    expect(members(again).map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(members(again).map((m) => m.id)).toEqual([1, 2, 3, 5]);
     again.close();
   });
 
-  it('makes a database of an older build anew, since its tables may lack columns', () => {
-    const file = join(dir, 'old.db');
-    const old = new Database(file);
+  const counts = (db: Db) =>
+    (['forum_topics', 'chat_messages', 'follows'] as const).map(
+      (table) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
+    );
+
+  // A build of a month ago kept only a raised number; its file had members and lacked the rest.
+  const monthOld = (old: Db) => {
     old.exec('CREATE TABLE articles (id INTEGER PRIMARY KEY, title TEXT)');
-    old.pragma(`user_version = ${SEEDED - 1}`);
+    old.exec('CREATE TABLE members (id INTEGER PRIMARY KEY, phone TEXT, nickname TEXT)');
+    old.exec("INSERT INTO members (id, phone, nickname) VALUES (1, '13800000001', '林小溪')");
+    old.exec('CREATE TABLE forum_topics (id INTEGER PRIMARY KEY)');
+    old.pragma('user_version = 2');
+  };
+  // A database of another build of the seeds: its stored hash differs, its rows are older.
+  const otherSeed = (old: Db) => {
+    old.prepare("UPDATE demo_build SET hash = 'seeded by another build'").run();
+    old.exec('DELETE FROM forum_topics; DELETE FROM chat_messages; DELETE FROM follows');
+  };
+
+  it.each([
+    ['of a build of a month ago', monthOld, false],
+    ['of another build of the seeds', otherSeed, true],
+  ])('makes a database %s anew, with the data of the seed of today', (_case, age, fromToday) => {
+    const file = join(dir, `old-${fromToday}.db`);
+    const fresh = join(dir, `fresh-${fromToday}.db`);
+    const today = openDatabase(fresh);
+    const expected = counts(today);
+    today.close();
+    let old: Db = new Database(file);
+    if (fromToday) {
+      old.close();
+      old = openDatabase(file);
+    }
+    age(old);
     old.close();
     const db = openDatabase(file);
-    expect(members(db)).toHaveLength(4);
-    expect(db.prepare('SELECT reason FROM articles LIMIT 1').all()).toHaveLength(1);
-    expect(db.pragma('user_version', { simple: true })).toBe(SEEDED);
+    expect(counts(db)).toEqual(expected);
+    expect(expected.every((n) => n > 0)).toBe(true);
+    expect(members(db)).toHaveLength(5);
+    expect(db.prepare('SELECT hash FROM demo_build').get()).toEqual({ hash: DEMO_BUILD });
     db.close();
+  });
+
+  it('takes its build from the text of the schema and of every seed file', () => {
+    const names = demoSources().map((file) => basename(file));
+    expect(names).toEqual(expect.arrayContaining(['schema.ts', 'seed.ts', 'seed_forum.ts']));
+    expect(names).toContain('home.json');
   });
 
   it('is reset to the seed by the test path, tokens included', async () => {
@@ -398,7 +472,7 @@ describe('the database', () => {
     const res = await app.inject({ method: 'POST', url: '/__test/reset' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 0 });
-    expect(members(side)).toHaveLength(4);
+    expect(members(side)).toHaveLength(5);
     expect(side.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
     await close();
   });

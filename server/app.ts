@@ -2,15 +2,14 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { createAuth, createSignCheck } from './auth';
 import type { ServerConfig } from './config';
 import type { RouteContext, RouteModule } from './context';
 import { openDatabase } from './db';
 import { fail } from './envelope';
 import { readForm } from './params';
-import { pageModules, routeModules } from './routes';
-import * as testing from './routes/testing';
+import { pageModules, routeModules, testModules } from './routes';
 
 export interface ServerOptions {
   dbFile: string;
@@ -28,6 +27,12 @@ function listeningUrl(address: string | AddressInfo | null): string {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `http://${host}:${address.port}`;
 }
+
+// Fastify's own refusals of a request's body, by their codes.
+const REFUSALS: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过多',
+};
 
 function isApiPath(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -52,6 +57,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicUrl ??= listeningUrl(app.server.address());
   });
 
+  // Whatever Fastify itself refuses (a body of another type, malformed JSON, too large a body)
+  // is answered with the envelope, as the limits are; a fault of the server stays a 500.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(500).send(fail('服务器开小差了，请稍后再试'));
+    }
+    const refusal = Object.hasOwn(REFUSALS, error.code) ? REFUSALS[error.code] : '请求格式不正确';
+    return reply.code(200).send(fail(refusal));
+  });
+
   // Multipart bodies are read only by the signed paths, each within its own limits.
   await app.register(multipart);
 
@@ -70,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   for (const module of pageModules) module.register(app, ctx);
-  if (options.testRoutes) testing.register(app, ctx);
+  if (options.testRoutes) for (const module of testModules) module.register(app, ctx);
 
   const staticDir = options.staticDir;
   if (staticDir)
@@ -80,7 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => {
     const page = request.method === 'GET' || request.method === 'HEAD';
     if (staticDir && page && !isApiPath(request.url)) reply.sendFile('index.html');
-    else reply.code(404).send(fail('Not Found'));
+    else reply.code(404).send(fail('接口不存在'));
   });
 
   await app.ready();

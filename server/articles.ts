@@ -7,6 +7,9 @@ export const ARTICLE_SELECT = `
     members.total_fans AS total_fans
   FROM articles JOIN members ON members.id = articles.uid`;
 
+/** The essays of one page of every essay list. */
+export const ARTICLE_PAGE_SIZE = 10;
+
 const RELATED_LIMIT = 6;
 const NO_MARKS: ArticleMarks = { isLike: false, isFav: false, isFollow: false };
 

@@ -6,6 +6,8 @@ export const BeanEvent = {
   readTask: 1,
   shareTask: 2,
   signin: 3,
+  /** A prize given by the editors: a featured essay, a contest. */
+  award: 4,
   payArticle: 10,
   chatImage: 11,
 } as const;

@@ -127,7 +127,7 @@ describe('replies of the local server map into the app records', () => {
     expect(config.requiredDays).not.toContain(null);
     const ledger = await dataOf('/api/beans/lists?page=1', token);
     const rows = pageOf((ledger as { lists: unknown }).lists, BeanItemEntity.fromJson);
-    expect(rows.map((row) => row.reason)).toEqual(['每日签到']);
+    expect(rows[0].reason).toBe('每日签到');
   });
 
   it('the member record, own and public, and the daily tasks', async () => {

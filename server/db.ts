@@ -1,28 +1,54 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { schema } from './schema';
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
-// user_version marks a database seeded with the tables of this version; a new file reads 0.
-// Raise it whenever a table changes shape, so that a demo database of an older build is made anew.
-export const SEEDED = 2;
+const serverDir = dirname(fileURLToPath(import.meta.url));
 
-function prepare(db: Db): void {
-  db.exec(schema);
-  if (db.pragma('user_version', { simple: true }) === 0) {
-    db.transaction(() => {
-      seed(db);
-      db.pragma(`user_version = ${SEEDED}`);
-    })();
-  }
+/** The files that make a demo database: the tables, the seeds and the data they read. */
+export function demoSources(): string[] {
+  const seeds = readdirSync(serverDir).filter((name) => /^seed.*\.ts$/.test(name));
+  return [
+    ...['schema.ts', ...seeds.sort()].map((name) => join(serverDir, name)),
+    join(serverDir, '..', 'public', 'assets', 'json', 'home.json'),
+  ];
 }
 
-/** Opens the database file, creating and seeding it when it is new or of an older build. */
+/**
+ * The build of the demo data: a hash of the text of the files that make it, so that any change
+ * to them makes the demo database anew.
+ */
+export const DEMO_BUILD = (() => {
+  const hash = createHash('sha256');
+  for (const file of demoSources())
+    hash.update(file.slice(serverDir.length)).update(readFileSync(file));
+  return hash.digest('hex');
+})();
+
+// The build a database was seeded by is kept in it; a database without it is of an older build.
+const BUILD_TABLE =
+  'CREATE TABLE IF NOT EXISTS demo_build (id INTEGER PRIMARY KEY CHECK (id = 1), hash TEXT NOT NULL)';
+
+function storedBuild(db: Db): string | undefined {
+  const table = db
+    .prepare<[], { n: number }>(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'demo_build'",
+    )
+    .get();
+  if (!table?.n) return undefined;
+  return db.prepare<[], { hash: string }>('SELECT hash FROM demo_build WHERE id = 1').get()?.hash;
+}
+
+/** Opens the database file, making and seeding it anew when it is new or of another build. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) === SEEDED) prepare(db);
+  if (storedBuild(db) === DEMO_BUILD) db.exec(schema);
   else resetDatabase(db);
   return db;
 }
@@ -39,9 +65,11 @@ export function resetDatabase(db: Db): void {
     db.transaction(() => {
       // Table names come from the database itself, never from a request.
       for (const { name } of tables) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
-      db.pragma('user_version = 0');
+      db.exec(schema);
+      db.exec(BUILD_TABLE);
+      seed(db);
+      db.prepare<[string]>('INSERT INTO demo_build (id, hash) VALUES (1, ?)').run(DEMO_BUILD);
     })();
-    prepare(db);
   } finally {
     db.pragma('foreign_keys = ON');
   }

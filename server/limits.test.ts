@@ -40,7 +40,12 @@ const mail: Fields = (t) => [
   ['email', t],
 ];
 
+const nickname: Fields = (t) => [['name', t]];
+const phone: Fields = (t) => [['mobile', t]];
+
 const repeat = (text: string, times: number) => text.repeat(times);
+// One character of 35 bytes in UTF-8, as the app counts it.
+const KISS = '👩🏻\u200d❤️\u200d💋\u200d👨🏼';
 
 // Each text field at its limit is taken; one more unit is refused whole, with nothing stored.
 const CASES: [string, string, Fields, string, string, string, string][] = [
@@ -97,6 +102,33 @@ const CASES: [string, string, Fields, string, string, string, string][] = [
     repeat('字', 1000),
     repeat('字', 1001),
     '反馈内容不能超过1000字',
+  ],
+  [
+    'a feedback of emoji of 35 bytes, one character each',
+    '/api/user/feedback',
+    feedback,
+    'feedback',
+    repeat(KISS, 1000),
+    repeat(KISS, 1001),
+    '反馈内容不能超过1000字',
+  ],
+  [
+    'a nickname',
+    '/api/user/nickedit',
+    nickname,
+    'profile_changes',
+    repeat('名', 200),
+    repeat('名', 201),
+    '昵称不能超过200字',
+  ],
+  [
+    'a phone number',
+    '/api/user/send',
+    phone,
+    'phone_code_sends',
+    '13800000009',
+    repeat('1', 201),
+    '手机号不能超过200字',
   ],
   [
     'an essay title',

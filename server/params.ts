@@ -110,9 +110,8 @@ async function readParts(request: FastifyRequest, rules: FormRules): Promise<Par
       add(values, part.fieldname, value);
     }
   } catch (error) {
-    const refusal = limitRefusal(error, rules);
-    if (refusal === undefined) throw error;
-    return refusal;
+    // Anything else the parser meets is a body cut short or malformed.
+    return limitRefusal(error, rules) ?? '表单内容不完整，请重新提交';
   }
   return new Params(values, files);
 }

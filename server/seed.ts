@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
+import { BeanEvent, levelOf } from './beans';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
 import { countComments, seedComments } from './seed_comments';
-import { seedForum } from './seed_forum';
+import { OFFICIAL_MEMBER, seedForum } from './seed_forum';
 import { seedFrame } from './seed_frame';
 import { seedMessages } from './seed_messages';
 import { seedPersonal } from './seed_personal';
@@ -17,7 +18,6 @@ type SeedMember = Pick<
   | 'nickname'
   | 'username'
   | 'birthday'
-  | 'beans'
   | 'avatar'
   | 'background_image'
   | 'sex'
@@ -25,10 +25,7 @@ type SeedMember = Pick<
   | 'school'
   | 'school_address'
   | 'total_words'
-  | 'total_fans'
   | 'total_likes'
-  | 'total_follow'
-  | 'level'
 >;
 
 // A square picture: avatars are drawn in circles.
@@ -42,7 +39,6 @@ const members: readonly SeedMember[] = [
     nickname: '林小溪',
     username: 'linxiaoxi',
     birthday: '2012-04-18',
-    beans: 120,
     avatar: AVATAR,
     background_image: BACKGROUND,
     sex: 2,
@@ -50,10 +46,7 @@ const members: readonly SeedMember[] = [
     school: '青禾实验小学',
     school_address: '浙江省杭州市西湖区',
     total_words: 12860,
-    total_fans: 3,
     total_likes: 57,
-    total_follow: 2,
-    level: 3,
   },
   {
     id: 2,
@@ -61,7 +54,6 @@ const members: readonly SeedMember[] = [
     nickname: '周一鸣',
     username: 'zhouyiming',
     birthday: '2010-09-02',
-    beans: 45,
     avatar: AVATAR,
     background_image: BACKGROUND,
     sex: 1,
@@ -69,10 +61,7 @@ const members: readonly SeedMember[] = [
     school: '明远中学',
     school_address: '江苏省南京市鼓楼区',
     total_words: 5320,
-    total_fans: 1,
     total_likes: 12,
-    total_follow: 1,
-    level: 2,
   },
   {
     id: 3,
@@ -80,7 +69,6 @@ const members: readonly SeedMember[] = [
     nickname: '苏晚晴',
     username: 'suwanqing',
     birthday: '2008-12-25',
-    beans: 860,
     avatar: AVATAR,
     background_image: BACKGROUND,
     sex: 2,
@@ -88,10 +76,7 @@ const members: readonly SeedMember[] = [
     school: '临江高级中学',
     school_address: '四川省成都市锦江区',
     total_words: 48210,
-    total_fans: 2,
     total_likes: 231,
-    total_follow: 1,
-    level: 6,
   },
   {
     id: 4,
@@ -99,7 +84,6 @@ const members: readonly SeedMember[] = [
     nickname: '陈子墨',
     username: 'chenzimo',
     birthday: '',
-    beans: 0,
     avatar: '',
     background_image: '',
     sex: 0,
@@ -107,27 +91,96 @@ const members: readonly SeedMember[] = [
     school: '',
     school_address: '',
     total_words: 0,
-    total_fans: 0,
     total_likes: 0,
-    total_follow: 0,
-    level: 1,
+  },
+  // The author of the official board's posts; no phone signs in as it.
+  {
+    id: OFFICIAL_MEMBER,
+    phone: null,
+    nickname: '社区小编',
+    username: 'editor',
+    birthday: '',
+    avatar: AVATAR,
+    background_image: BACKGROUND,
+    sex: 0,
+    signature: '有问题随时找我。',
+    school: '',
+    school_address: '',
+    total_words: 0,
+    total_likes: 0,
   },
 ];
 
+// Each member's points as ledger lines, oldest first: the balance is their sum.
+type LedgerLine = readonly [event: number, reason: string, val: number];
+const LEDGER: Readonly<Record<number, readonly LedgerLine[]>> = {
+  1: [
+    ...times(4, [BeanEvent.signin, '每日签到', 5]),
+    ...times(2, [BeanEvent.readTask, '阅读作文', 5]),
+    ...times(2, [BeanEvent.shareTask, '分享作文', 5]),
+    [BeanEvent.award, '作文《窗外的雨》被选为精选', 50],
+    [BeanEvent.award, '征文活动奖励', 30],
+  ],
+  2: [
+    ...times(3, [BeanEvent.signin, '每日签到', 5]),
+    ...times(2, [BeanEvent.readTask, '阅读作文', 5]),
+    [BeanEvent.award, '征文活动奖励', 20],
+  ],
+  3: [
+    [BeanEvent.award, '征文比赛一等奖', 500],
+    ...times(6, [BeanEvent.award, '作文被选为精选', 50]),
+    ...times(4, [BeanEvent.signin, '每日签到', 5]),
+    ...times(4, [BeanEvent.readTask, '阅读作文', 5]),
+    ...times(4, [BeanEvent.shareTask, '分享作文', 5]),
+  ],
+};
+
+function times(count: number, line: LedgerLine): LedgerLine[] {
+  return Array.from({ length: count }, () => line);
+}
+
+// Ledger lines are a day apart, from a fixed moment before the other demo data.
+const LEDGER_FROM = Date.UTC(2024, 9, 1, 2, 0, 0) / 1000;
+const DAY = 24 * 3600;
+
 function seedMembers(db: Database.Database): void {
   const insert = db.prepare<SeedMember>(
-    `INSERT INTO members (id, phone, nickname, username, birthday, beans, avatar, background_image,
-       sex, signature, school, school_address, total_words, total_fans, total_likes, total_follow,
-       level)
-     VALUES (@id, @phone, @nickname, @username, @birthday, @beans, @avatar, @background_image,
-       @sex, @signature, @school, @school_address, @total_words, @total_fans, @total_likes,
-       @total_follow, @level)`,
+    `INSERT INTO members (id, phone, nickname, username, birthday, avatar, background_image, sex,
+       signature, school, school_address, total_words, total_likes)
+     VALUES (@id, @phone, @nickname, @username, @birthday, @avatar, @background_image, @sex,
+       @signature, @school, @school_address, @total_words, @total_likes)`,
   );
   for (const member of members) insert.run(member);
 }
 
+function seedLedger(db: Database.Database): void {
+  const line = db.prepare<[number, number, number, number, string, number, number]>(
+    `INSERT INTO bean_logs (member_id, before, val, after, reason, event, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const balance = db.prepare<[number, number, number]>(
+    'UPDATE members SET beans = ?, level = ? WHERE id = ?',
+  );
+  for (const [id, lines] of Object.entries(LEDGER)) {
+    let beans = 0;
+    lines.forEach(([event, reason, val], day) => {
+      line.run(Number(id), beans, val, beans + val, reason, event, LEDGER_FROM + day * DAY);
+      beans += val;
+    });
+    balance.run(beans, levelOf(beans).level, Number(id));
+  }
+}
+
+// The counters of a member record are taken from the rows they count.
+function countFollows(db: Database.Database): void {
+  db.exec(`UPDATE members SET
+    total_fans = (SELECT COUNT(*) FROM follows WHERE target_id = members.id),
+    total_follow = (SELECT COUNT(*) FROM follows WHERE member_id = members.id)`);
+}
+
 export function seed(db: Database.Database): void {
   seedMembers(db);
+  seedLedger(db);
   seedFrame(db);
   seedArticles(db);
   seedComments(db);
@@ -136,4 +189,5 @@ export function seed(db: Database.Database): void {
   seedMessages(db);
   seedPersonal(db);
   countComments(db);
+  countFollows(db);
 }

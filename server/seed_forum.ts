@@ -5,6 +5,9 @@ import type Database from 'better-sqlite3';
 // one page holds; "最新" has more topics than one page holds.
 
 const DAY = 24 * 3600;
+
+/** The member who writes the official board's posts. */
+export const OFFICIAL_MEMBER = 5;
 // A fixed moment, so every fresh database starts the same: 2026-03-01 08:00 China time.
 const BASE_TIME = 1_772_323_200;
 
@@ -52,7 +55,7 @@ const TOPICS: readonly SeedTopic[] = [
   },
   {
     catid: 4,
-    author: 1,
+    author: OFFICIAL_MEMBER,
     title: '社区公约：友善交流，拒绝抄袭',
     content: '欢迎来到社区！\n请友善交流，**不要抄袭**他人作品。',
     top: true,
@@ -60,7 +63,7 @@ const TOPICS: readonly SeedTopic[] = [
   },
   {
     catid: 4,
-    author: 1,
+    author: OFFICIAL_MEMBER,
     title: '三月征文活动开始啦',
     content: '主题是~~冬天~~春天，截止到三月底。',
     top: true,

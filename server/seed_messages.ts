@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { chatKey } from './routes/chat';
+import { chatKey } from './chat_keys';
 
 // Notices of both channels and conversations between the demo members, all of our own writing.
 

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 
 // The marked passages and the follows of the demo members. Member 1 and member 3 follow each
-// other, and member 4 follows member 1, who can follow back. Members 1 and 2 follow neither way.
+// other, member 4 follows member 1, who can follow back, and member 2 follows member 3. Members 1
+// and 2 follow neither way.
 
 const MARKS: readonly { member: number; article: number; content: string }[] = [
   { member: 1, article: 3, content: '原来你的刺也能帮忙呀！' },
@@ -14,6 +15,7 @@ const FOLLOWS: readonly [member: number, target: number][] = [
   [1, 3],
   [3, 1],
   [4, 1],
+  [2, 3],
 ];
 
 // Marks are made one every hour after a fixed moment that follows the comments.

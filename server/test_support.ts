@@ -111,3 +111,27 @@ export async function startTestServer(): Promise<TestServer> {
     },
   };
 }
+
+const uint16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
+const uint32 = (n: number) => [...uint16(Math.floor(n / 0x10000)), ...uint16(n % 0x10000)];
+
+/** The first bytes of a PNG of the size given: enough for the server to read its size. */
+export function pngOf(width: number, height: number): Buffer {
+  return Buffer.from([
+    ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    ...uint32(13),
+    ...Buffer.from('IHDR'),
+    ...uint32(width),
+    ...uint32(height),
+    ...[8, 2, 0, 0, 0],
+    ...uint32(0),
+  ]);
+}
+
+/** A JPEG header of the size given: its JFIF segment, then the frame header that holds the size. */
+export function jpegOf(width: number, height: number): Buffer {
+  const jfif = [0xff, 0xe0, ...uint16(16), ...Buffer.from('JFIF\0'), 1, 1, 0, 0, 1, 0, 1, 0, 0];
+  const frame = [0xff, 0xc0, ...uint16(17), 8, ...uint16(height), ...uint16(width), 3];
+  const components = [1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  return Buffer.from([0xff, 0xd8, ...jfif, ...frame, ...components, 0xff, 0xd9]);
+}

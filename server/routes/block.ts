@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, uncached } from '../envelope';
+import { overLimit, REPEATED_REPORT, TEXT_LIMITS } from '../limits';
 import { ownListHandler, type OwnListing } from '../own_lists';
 import { formOf, queryOf, typedText, wholeNumber } from '../params';
 
@@ -37,6 +38,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   );
   const reported = REPORTED_TABLE.map((table) =>
     db.prepare<[number], { id: number }>(`SELECT id FROM ${table} WHERE id = ?`),
+  );
+  const reportedBefore = db.prepare<[number, number, number], { id: number }>(
+    'SELECT id FROM forum_reports WHERE member_id = ? AND type = ? AND target_id = ?',
   );
   const insertReport = db.prepare<[number, number, number, string, number]>(
     `INSERT INTO forum_reports (member_id, type, target_id, reason, create_time)
@@ -88,7 +92,11 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const target = wholeNumber(query.text('target_id'));
     if (type !== 0 && type !== 1) return fail('举报类型错误');
     if (target === undefined || !reported[type].get(target)) return fail('举报内容不存在');
-    insertReport.run(member.id, type, target, typedText(query.text('reason')), nowSeconds());
+    const reason = typedText(query.text('reason'));
+    const refusal = overLimit(reason, TEXT_LIMITS.reportReason);
+    if (refusal !== undefined) return fail(refusal);
+    if (reportedBefore.get(member.id, type, target)) return fail(REPEATED_REPORT);
+    insertReport.run(member.id, type, target, reason, nowSeconds());
     return ok(null, '举报成功');
   });
 }

@@ -1,13 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import MarkdownIt, { type Token } from 'markdown-it';
 import { BeanEvent, changeBeans } from '../beans';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, page, pageRows, uncached } from '../envelope';
-import { FORMS } from '../limits';
+import { CHAT_PICTURES_MAX, FLOOD_LIMITS, FORMS } from '../limits';
+import { chatKey, isChatKey, partnerIn } from '../chat_keys';
+import { pictureStore } from '../pictures';
 import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
-import type { MemberRow } from '../records';
-import { readAllNotices } from './messages';
-import { pictureStore } from './user';
+import {
+  chatPartnerJson,
+  conversationJson,
+  imagePath,
+  messageJson,
+  type MemberRow,
+  type MessageRow,
+} from '../records';
+import { readAllNotices } from '../notices';
 
 const LOG_PAGE_SIZE = 20;
 const LIST_PAGE_SIZE = 20;
@@ -15,62 +24,17 @@ const READ = 2;
 /** What sending a picture costs its sender. */
 export const IMAGE_MESSAGE_PRICE = 10;
 
-/** The content the client sends for a picture: "![图片](" + the picture's address + ")". */
-export function isImageMessage(content: string): boolean {
-  return /^!\[图片\]\([^()\s]+\)$/.test(content);
-}
+// Chat messages are drawn as Markdown with raw HTML off, as here: every image token is a picture.
+const markdown = new MarkdownIt({ html: false, linkify: true });
 
-interface MessageRow {
-  id: number;
-  chat_id: string;
-  sender_id: number;
-  receiver_id: number;
-  content: string;
-  status: number;
-  create_time: number;
-  sender_nickname: string;
-  receiver_nickname: string;
-  sender_avatar: string;
-  receiver_avatar: string;
-}
-
-/** The conversation key of two members: the smaller id, "-", the larger. */
-export function chatKey(a: number, b: number): string {
-  return `${Math.min(a, b)}-${Math.max(a, b)}`;
-}
-
-/**
- * The other member of a conversation key, when the key is well formed and holds `memberId`;
- * a member's conversation with themselves has themselves as the other.
- */
-export function partnerIn(key: string, memberId: number): number | undefined {
-  const match = /^(\d{1,15})-(\d{1,15})$/.exec(key);
-  if (!match) return undefined;
-  const low = Number(match[1]);
-  const high = Number(match[2]);
-  if (low > high) return undefined;
-  if (low === memberId) return high;
-  if (high === memberId) return low;
-  return undefined;
-}
-
-// Avatars travel as paths under the image address, like every picture of the chat.
-const imagePath = (address: string) => address.replace(/^\/+/, '');
-
-function messageJson(row: MessageRow, viewerId: number) {
-  return {
-    id: row.id,
-    chat_id: row.chat_id,
-    content: row.content,
-    sender_id: row.sender_id,
-    receiver_id: row.receiver_id,
-    user_id: viewerId,
-    status: row.status,
-    sender_nickname: row.sender_nickname,
-    receiver_nickname: row.receiver_nickname,
-    sender_avatar: imagePath(row.sender_avatar),
-    receiver_avatar: imagePath(row.receiver_avatar),
-  };
+/** How many pictures the message draws, in whatever Markdown form it writes them. */
+export function picturesIn(content: string): number {
+  const count = (tokens: readonly Token[]): number =>
+    tokens.reduce(
+      (n, token) => n + (token.type === 'image' ? 1 : 0) + count(token.children ?? []),
+      0,
+    );
+  return count(markdown.parse(content, {}));
 }
 
 const WITH_MEMBERS = `SELECT m.*, s.nickname AS sender_nickname, r.nickname AS receiver_nickname,
@@ -146,6 +110,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const hasBlocked = db.prepare<[number, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM blocks WHERE member_id = ? AND target_id = ?',
   );
+  const sentSince = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_messages WHERE sender_id = ? AND create_time > ?',
+  );
   const storePicture = pictureStore(db);
 
   /** The signed-in member and the conversation the request names, when it is theirs. */
@@ -155,7 +122,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const key = values.text('chat_id') ?? '';
     const partner = partnerIn(key, member.id);
     if (partner === undefined) {
-      reply.send(fail('无权查看这个对话'));
+      reply.send(fail(isChatKey(key) ? '无权查看这个对话' : '对话参数不正确'));
       return undefined;
     }
     return { member, key, partner };
@@ -169,22 +136,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       conversations.all({ member: member.id, limit, offset }),
     );
     return ok(
-      page(
-        conversationCount.get({ member: member.id })?.n ?? 0,
-        rows.map((row) => ({
-          id: row.id,
-          sender_id: row.sender_id,
-          receiver_id: row.receiver_id,
-          content: row.content,
-          count: row.unread,
-          update_time: new Date(row.create_time * 1000).toISOString(),
-          sender_nickname: row.sender_nickname,
-          receiver_nickname: row.receiver_nickname,
-          sender_avatar: imagePath(row.sender_avatar),
-          receiver_avatar: imagePath(row.receiver_avatar),
-          chat_id: row.chat_id,
-        })),
-      ),
+      page(conversationCount.get({ member: member.id })?.n ?? 0, rows.map(conversationJson)),
     );
   });
 
@@ -232,7 +184,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     const id = wholeNumber(formOf(request).text('id'));
     const partner = id === undefined ? undefined : memberById.get(id);
     if (!partner) return fail('用户不存在');
-    return ok({ id: partner.id, nickname: partner.nickname, avatar: imagePath(partner.avatar) });
+    return ok(chatPartnerJson(partner));
   });
 
   // The oldest message from the partner after "last_id", so a burst arrives one by one.
@@ -263,20 +215,28 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if ((hasBlocked.get(chat.partner, chat.member.id)?.n ?? 0) > 0) {
       return fail('对方已将你加入黑名单，无法发送私信');
     }
+    const pictures = picturesIn(content);
+    if (pictures > CHAT_PICTURES_MAX) return fail(`一条私信最多发送${CHAT_PICTURES_MAX}张图片`);
+    const flood = FLOOD_LIMITS.chat;
+    const now = nowSeconds();
     // A picture is paid for in the same transaction that stores it, so neither happens alone.
-    const sent = db.transaction(() => {
+    const refusal = db.transaction(() => {
+      if ((sentSince.get(chat.member.id, now - flood.seconds)?.n ?? 0) >= flood.max) {
+        return flood.refusal;
+      }
       const paid =
-        !isImageMessage(content) ||
+        pictures === 0 ||
         changeBeans(db, {
           memberId: chat.member.id,
           val: -IMAGE_MESSAGE_PRICE,
           reason: '发送图片私信',
           event: BeanEvent.chatImage,
         });
-      if (paid) insertMessage.run(chat.key, chat.member.id, chat.partner, content, nowSeconds());
-      return paid;
+      if (!paid) return `作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`;
+      insertMessage.run(chat.key, chat.member.id, chat.partner, content, now);
+      return undefined;
     })();
-    return sent ? ok(content) : fail(`作文豆不足${IMAGE_MESSAGE_PRICE}个，无法发送图片`);
+    return refusal === undefined ? ok(content) : fail(refusal);
   });
 
   app.post('/api/chat/upload', { config: { form: FORMS.picture } }, async (request, reply) => {

@@ -178,7 +178,9 @@ describe('paying for an essay', () => {
     });
     expect(beans(1)).toBe(start - 30);
     expect(
-      server.db.prepare('SELECT before, val, after FROM bean_logs WHERE member_id = 1').all(),
+      server.db
+        .prepare('SELECT before, val, after FROM bean_logs WHERE member_id = 1 AND event = 10')
+        .all(),
     ).toEqual([{ before: start, val: -30, after: start - 30 }]);
     // Nobody signed in has paid for anything.
     expect((await get('/api/pay/status?article_id=6')).data).toEqual({ is_pay: 0 });

@@ -2,10 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok, uncached } from '../envelope';
+import { ownListHandler, type OwnListing } from '../own_lists';
 import { formOf, markType, queryOf, wholeNumber, type Params } from '../params';
+import { followJson, type FollowRow } from '../records';
 
-// Following and unfollowing a member. The home page sends it as a form, the follows and fans
-// lists as a GET with query values; both run the same change.
+// Following and unfollowing a member, and the signed-in member's follows and fans. The home
+// page sends a follow as a form, the follows and fans lists as a GET with query values; both run
+// the same change.
+
+const PAGE_SIZE = 10;
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
@@ -16,6 +21,29 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const unfollow = db.prepare<[number, number]>(
     'DELETE FROM follows WHERE member_id = ? AND target_id = ?',
   );
+  const following = db.prepare<OwnListing, FollowRow>(
+    `SELECT members.id AS member_id, members.nickname, members.avatar, members.total_fans,
+       EXISTS (SELECT 1 FROM follows AS back
+         WHERE back.member_id = follows.target_id AND back.target_id = @member) AS is_reply
+     FROM follows JOIN members ON members.id = follows.target_id
+     WHERE follows.member_id = @member
+     ORDER BY follows.create_time DESC, members.id LIMIT @limit OFFSET @offset`,
+  );
+  const countFollowing = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?',
+  );
+  const fans = db.prepare<OwnListing, FollowRow>(
+    `SELECT members.id AS member_id, members.nickname, members.avatar, members.total_fans,
+       EXISTS (SELECT 1 FROM follows AS back
+         WHERE back.member_id = @member AND back.target_id = follows.member_id) AS is_reply
+     FROM follows JOIN members ON members.id = follows.member_id
+     WHERE follows.target_id = @member
+     ORDER BY follows.create_time DESC, members.id LIMIT @limit OFFSET @offset`,
+  );
+  const countFansOf = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM follows WHERE target_id = ?',
+  );
+
   const countFans = db.prepare<[number, number]>(
     'UPDATE members SET total_fans = MAX(total_fans + ?, 0) WHERE id = ?',
   );
@@ -48,4 +76,23 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     uncached(reply);
     return setFollow(request, reply, queryOf(request));
   });
+
+  app.get(
+    '/api/fans/follow',
+    ownListHandler(ctx, {
+      rows: following,
+      count: countFollowing,
+      toJson: followJson(true),
+      pageSize: PAGE_SIZE,
+    }),
+  );
+  app.get(
+    '/api/fans/lists',
+    ownListHandler(ctx, {
+      rows: fans,
+      count: countFansOf,
+      toJson: followJson(false),
+      pageSize: PAGE_SIZE,
+    }),
+  );
 }

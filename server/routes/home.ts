@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import shipped from '../../public/assets/json/home.json' with { type: 'json' };
-import { chinaDay, nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
 import { ok } from '../envelope';
 
 type HomeData = typeof shipped.data;
@@ -20,24 +18,8 @@ function currentHome(): HomeData {
   return data;
 }
 
-export function register(app: FastifyInstance, ctx: RouteContext): void {
+export function register(app: FastifyInstance): void {
   const home = currentHome();
-  const checkedIn = ctx.db.prepare<[number, string], { n: number }>(
-    'SELECT COUNT(*) AS n FROM signins WHERE member_id = ? AND day = ?',
-  );
-  const days = ctx.db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM signins WHERE member_id = ?',
-  );
 
   app.get('/api/home/index', async () => ok(home));
-
-  app.get('/api/sign/status', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const today = chinaDay(nowSeconds());
-    return ok({
-      total: days.get(member.id)?.n ?? 0,
-      today_is_sign: (checkedIn.get(member.id, today)?.n ?? 0) > 0,
-    });
-  });
 }

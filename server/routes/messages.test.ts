@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../clock';
 import { PICTURE_BYTES_MAX } from '../limits';
-import { form, multipart, signed, startTestServer, type TestServer } from '../test_support';
-import { partnerIn } from './chat';
+import { form, jpegOf, multipart, signed, startTestServer, type TestServer } from '../test_support';
+import { partnerIn } from '../chat_keys';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -216,7 +217,7 @@ describe('conversations', () => {
 });
 
 describe('chat pictures', () => {
-  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const JPEG = jpegOf(640, 480);
   const upload = async (value: Buffer, filename = '../../evil.jpg') => {
     const token = await server.signIn(1);
     const res = await server.app.inject({
@@ -282,5 +283,103 @@ describe('chat pictures', () => {
     ['a file over the size limit', Buffer.concat([JPEG, Buffer.alloc(PICTURE_BYTES_MAX)])],
   ])('refuse %s', async (_, value) => {
     expect((await upload(value)).code).not.toBe(0);
+  });
+});
+
+describe('what a member may send in a chat', () => {
+  const send = (chat: string, target: string, content: string, token: string) =>
+    post(
+      '/api/chat/send',
+      [
+        ['chat_id', chat],
+        ['target_id', target],
+        ['content', content],
+      ],
+      token,
+    );
+  const beansOf = (id: number) =>
+    (server.db.prepare('SELECT beans FROM members WHERE id = ?').get(id) as { beans: number })
+      .beans;
+  const stored = () =>
+    (server.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get() as { n: number }).n;
+
+  // Each path that names a conversation takes its key in one spelling only.
+  const paths: [string, (key: string, token: string) => Promise<unknown>][] = [
+    ['send', (key, token) => send(key, '2', '你好', token)],
+    [
+      'check',
+      (key, token) =>
+        post(
+          '/api/chat/check',
+          [
+            ['chat_id', key],
+            ['target_id', '2'],
+          ],
+          token,
+        ),
+    ],
+    ['delete', (key, token) => post('/api/chat/delete', [['chat_id', key]], token)],
+    ['log', (key, token) => get(`/api/chat/log?page=1&chat_id=${key}`, token)],
+  ];
+  it.each(
+    paths.flatMap(([name, call]) =>
+      ['01-2', '1-02', '001-0002', '2-1'].map((key) => [name, key, call] as const),
+    ),
+  )('%s refuses the key "%s"', async (_path, key, call) => {
+    const token = await server.signIn(1);
+    const before = stored();
+    expect(await call(key, token)).toEqual({ code: 1, msg: '对话参数不正确' });
+    expect(stored()).toBe(before);
+  });
+
+  const picture = 'http://127.0.0.1:5173/uploads/a.jpg';
+  it.each([
+    ['the app writes it', `![图片](${picture})`],
+    ['with a trailing space', `![图片](${picture}) `],
+    ['with another alt text', `![图](${picture})`],
+    ['after some text', `看这个 ![图片](${picture})`],
+    ['with a title', `![](${picture} "标题")`],
+    ['by reference', `![图][1]\n\n[1]: ${picture}`],
+  ])('charges 10 beans for a picture written as %s', async (_case, content) => {
+    const token = await server.signIn(1);
+    const before = beansOf(1);
+    expect((await send('1-2', '2', content, token)).code).toBe(0);
+    expect(beansOf(1)).toBe(before - 10);
+  });
+
+  it('refuses a message of two pictures, without a charge', async () => {
+    const token = await server.signIn(1);
+    const before = beansOf(1);
+    const two = `![图片](${picture})![图片](${picture})`;
+    expect(await send('1-2', '2', two, token)).toEqual({
+      code: 1,
+      msg: '一条私信最多发送1张图片',
+    });
+    expect(beansOf(1)).toBe(before);
+    expect((await send('1-2', '2', '`![图片](代码里不是图片)`', token)).code).toBe(0);
+    expect(beansOf(1)).toBe(before);
+  });
+
+  it('takes 20 messages a minute from one member, and more from others and a minute on', async () => {
+    setClock(Date.UTC(2026, 2, 1, 4, 0, 0));
+    try {
+      const one = await server.signIn(1);
+      for (let i = 0; i < 20; i += 1)
+        expect((await send('1-2', '2', `第${i}条`, one)).code).toBe(0);
+      expect(await send('1-2', '2', '第21条', one)).toEqual({
+        code: 1,
+        msg: '私信发送太频繁，请稍后再试',
+      });
+      expect((await send('1-2', '1', '我还能发', await server.signIn(2))).code).toBe(0);
+      setClock(Date.UTC(2026, 2, 1, 4, 1, 1));
+      expect((await send('1-2', '2', '一分钟后', one)).code).toBe(0);
+      for (let i = 0; i < 19; i += 1) await send('1-2', '2', `又一条${i}`, one);
+      expect((await send('1-2', '2', '太多了', one)).code).toBe(1);
+      // The test reset clears the count.
+      await server.reset();
+      expect((await send('1-2', '2', '重来', await server.signIn(1))).code).toBe(0);
+    } finally {
+      setClock(undefined);
+    }
   });
 });

@@ -1,17 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
+import type { NoticeRow } from '../notices';
 import { queryOf, wholeNumber } from '../params';
 import { policyTexts, type PolicyText } from '../policy_texts';
 import { escapeHtml, formatTime } from '../records';
-
-export interface NoticeRow {
-  id: number;
-  type: number;
-  member_id: number | null;
-  title: string;
-  content: string;
-  create_time: number;
-}
 
 /**
  * Lets a page of this server talk to the app's web view: `Toaster.postMessage(text)` shows the

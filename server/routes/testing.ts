@@ -3,17 +3,10 @@ import type { RouteContext } from '../context';
 import { resetDatabase } from '../db';
 import { fail, ok } from '../envelope';
 import { userJson, type MemberRow } from '../records';
-import * as chat from './chat';
-import * as frame from './frame';
-import * as login from './login';
 
-/** Paths for the end-to-end tests only; the server offers them when started with --test. */
+/** The reset and sign-in paths of the end-to-end tests; the other modules add their own. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const findMember = ctx.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
-
-  frame.registerTesting(app, ctx);
-  login.registerTesting(app, ctx);
-  chat.registerTesting(app, ctx);
 
   app.post('/__test/reset', async () => {
     resetDatabase(ctx.db);

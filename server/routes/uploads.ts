@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { RouteContext } from '../context';
-import { UPLOAD_PREFIX } from './user';
+import { UPLOAD_PREFIX } from '../pictures';
 
 /** Serves the uploaded pictures at the image address; they are not signed, like any picture. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock } from '../clock';
-import { DEMO_QQ } from '../seed_frame';
-import { form, signed, startTestServer, type TestServer } from '../test_support';
+import { setClock } from '../../clock';
+import { DEMO_QQ } from '../../seed_frame';
+import { form, signed, startTestServer, type TestServer } from '../../test_support';
 
 let server: TestServer;
 beforeAll(async () => {

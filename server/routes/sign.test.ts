@@ -48,7 +48,11 @@ describe('checking in', () => {
     expect((await get('/api/sign/signin', token)).code).toBe(0);
     expect(beans(1)).toBe(start + 10);
     const ledger = (await get('/api/beans/lists?page=1', token)).data.lists.data;
-    expect(ledger.map((row: { reason: string }) => row.reason)).toEqual(['每日签到', '每日签到']);
+    expect(ledger.slice(0, 2).map((row: { reason: string }) => row.reason)).toEqual([
+      '每日签到',
+      '每日签到',
+    ]);
+    expect(ledger[0].before).toBe(String(start + 5));
   });
 });
 

@@ -1,80 +1,23 @@
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import type { Db } from '../db';
-import { fail, ok, type Envelope } from '../envelope';
-import { FORMS } from '../limits';
-import { formOf, queryOf, typedText, wholeNumber } from '../params';
-import { userJson, type MemberRow, type UserJson } from '../records';
-import { memberProfileExtras } from './member_essays';
+import type { FastifyInstance } from 'fastify';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { FORMS } from '../../limits';
+import { pictureStore } from '../../pictures';
+import { formOf, queryOf, typedText, wholeNumber } from '../../params';
+import { hasVisibleCharacter, withoutBidiControls } from '../../texts';
+import { publicUserJson, userJson, type MemberRow } from '../../records';
+import { memberProfileExtras } from '../../member_profile';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 const CHANGES_PER_YEAR = 3;
-const DEVICE_ID_MAX = 200;
 const SEXES = ['0', '1', '2'];
-
-/** Where uploaded pictures are served from, below the image address. */
-export const UPLOAD_PREFIX = '/uploads/';
-
-/** The picture types an upload may be, told apart by their first bytes. */
-const PICTURES: readonly { mime: string; ext: string; magic: readonly number[] }[] = [
-  { mime: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
-  { mime: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-];
-
-export function pictureType(data: Buffer) {
-  return PICTURES.find(({ magic }) => magic.every((byte, i) => data[i] === byte));
-}
-
-/**
- * Stores the form's "file" picture under a name made here (the client's file name is never
- * used) and gives its path below the image address, or the refusal to send.
- */
-export function pictureStore(db: Db) {
-  const save = db.prepare<[string, number, string, Buffer, number]>(
-    'INSERT INTO uploads (name, member_id, mime, data, create_time) VALUES (?, ?, ?, ?, ?)',
-  );
-  return (request: FastifyRequest, memberId: number): { path: string } | Envelope<never> => {
-    const file = formOf(request).files.find((f) => f.field === 'file');
-    if (!file) return fail('请选择图片');
-    const type = pictureType(file.data);
-    if (!type) return fail('只能上传JPG或PNG图片');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    save.run(name, memberId, type.mime, file.data, nowSeconds());
-    return { path: UPLOAD_PREFIX + name };
-  };
-}
 
 /** A proposed change waits for review; each kind may be proposed three times a year. */
 const CHANGE_KINDS = {
-  nickname: { refusal: '昵称一年只能修改3次' },
-  desc: { refusal: '个性签名一年只能修改3次' },
+  nickname: { label: '昵称', refusal: '昵称一年只能修改3次' },
+  desc: { label: '个性签名', refusal: '个性签名一年只能修改3次' },
 } as const;
-
-/**
- * What anyone but the member sees of a record: the same keys, with the private values empty,
- * so the app's strict mapping reads both shapes.
- */
-function publicUserJson(own: UserJson): UserJson {
-  return {
-    ...own,
-    token: null,
-    username: '',
-    birthday: '',
-    beans: '',
-    school: '',
-    school_address: '',
-    is_bind_wx: false,
-    is_bind_qq: false,
-    alipay_name: '',
-    alipay_account: '',
-    is_push_follow: 0,
-    is_push_comment: 0,
-    is_push_like: 0,
-    kill_time: 0,
-  };
-}
 
 /** A "YYYY-MM-DD" text that names a real day not after today. */
 function isBirthday(text: string): boolean {
@@ -85,7 +28,7 @@ function isBirthday(text: string): boolean {
   );
 }
 
-/** The member's record, their profile edits, pictures and push device. */
+/** The member's record, their profile edits and pictures. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
   const memberById = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
@@ -94,11 +37,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const setBirthday = db.prepare<[string, number]>('UPDATE members SET birthday = ? WHERE id = ?');
   const setAvatar = db.prepare<[string, number]>('UPDATE members SET avatar = ? WHERE id = ?');
   const storePicture = pictureStore(db);
-  const bindDevice = db.prepare<[string, number, number, number]>(
-    `INSERT INTO push_devices (device_id, member_id, platform, update_time) VALUES (?, ?, ?, ?)
-     ON CONFLICT (device_id) DO UPDATE SET member_id = excluded.member_id,
-       platform = excluded.platform, update_time = excluded.update_time`,
-  );
   const changesSince = db.prepare<[number, string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM profile_changes WHERE member_id = ? AND kind = ? AND create_time > ?',
   );
@@ -116,19 +54,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     // The keys a home page reads come with every record, the member's own included.
     const extras = profileExtras(member, asker);
     return ok({ ...(asker?.id === member.id ? own : publicUserJson(own)), ...extras });
-  });
-
-  app.post('/api/device/pushbind', async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const form = formOf(request);
-    const deviceId = form.text('device_id') ?? '';
-    const platform = wholeNumber(form.text('platform'));
-    if (deviceId === '' || deviceId.length > DEVICE_ID_MAX || platform === undefined) {
-      return fail('参数错误');
-    }
-    bindDevice.run(deviceId, member.id, platform, nowSeconds());
-    return ok(null);
   });
 
   app.post('/api/user/infoedit', async (request, reply) => {
@@ -158,7 +83,9 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return 'path' in stored ? ok('头像上传成功') : stored;
   });
 
-  const propose = (kind: keyof typeof CHANGE_KINDS, value: string, memberId: number) => {
+  const propose = (kind: keyof typeof CHANGE_KINDS, typed: string, memberId: number) => {
+    const value = withoutBidiControls(typed);
+    if (!hasVisibleCharacter(value)) return fail(`${CHANGE_KINDS[kind].label}不能为空`);
     const now = nowSeconds();
     return db.transaction(() => {
       if ((changesSince.get(memberId, kind, now - YEAR_SECONDS)?.n ?? 0) >= CHANGES_PER_YEAR) {
@@ -169,12 +96,10 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     })();
   };
 
-  app.post('/api/user/nickedit', async (request, reply) => {
+  app.post('/api/user/nickedit', { config: { form: FORMS.nickname } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
-    const name = typedText(formOf(request).text('name'));
-    if (name.trim() === '') return fail('昵称不能为空');
-    return propose('nickname', name, member.id);
+    return propose('nickname', typedText(formOf(request).text('name')), member.id);
   });
 
   app.post('/api/user/descedit', { config: { form: FORMS.signature } }, async (request, reply) => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { form, signed, startTestServer, type TestServer } from '../test_support';
+import { form, signed, startTestServer, type TestServer } from '../../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -179,5 +179,99 @@ describe('reports', () => {
       { type: 1, reason: '广告' },
     ]);
     expect((await get('/api/block/ids', token)).data).toEqual([]);
+  });
+});
+
+describe('what a member may report', () => {
+  const report = (query: string, token: string) => get(`/api/block/report?${query}`, token);
+  const count = (table: string) =>
+    (server.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it('limits the reason to the 50 characters of the app field, counted as the app counts', async () => {
+    const token = await server.signIn(1);
+    const emoji = encodeURIComponent('👍🏽'.repeat(51));
+    expect(await report(`type=0&target_id=1&reason=${emoji}`, token)).toEqual({
+      code: 1,
+      msg: '举报原因不能超过50字',
+    });
+    expect(await report(`type=0&target_id=1&reason=${'字'.repeat(15_000)}`, token)).toMatchObject({
+      code: 1,
+      msg: '举报原因不能超过50字',
+    });
+    expect(count('forum_reports')).toBe(0);
+    const fifty = encodeURIComponent('👍🏽'.repeat(50));
+    expect((await report(`type=0&target_id=1&reason=${fifty}`, token)).code).toBe(0);
+  });
+
+  it('keeps one report of the same thing by the same member', async () => {
+    const one = await server.signIn(1);
+    const two = await server.signIn(2);
+    expect((await report('type=0&target_id=1&reason=a', one)).code).toBe(0);
+    for (let i = 0; i < 5; i += 1) {
+      expect(await report(`type=0&target_id=1&reason=${i}`, one)).toEqual({
+        code: 1,
+        msg: '你已经举报过了',
+      });
+    }
+    expect((await report('type=1&target_id=1&reason=a', one)).code).toBe(0);
+    expect((await report('type=0&target_id=1&reason=a', two)).code).toBe(0);
+    expect(count('forum_reports')).toBe(3);
+
+    const essay = (token: string, reason: string) =>
+      post(
+        '/api/article/report',
+        [
+          ['article_id', '1'],
+          ['type', '1'],
+          ['content', reason],
+        ],
+        token,
+      );
+    expect((await essay(one, '抄袭')).code).toBe(0);
+    expect(await essay(one, '还是抄袭')).toEqual({ code: 1, msg: '你已经举报过了' });
+    expect((await essay(two, '抄袭')).code).toBe(0);
+    expect(count('article_reports')).toBe(2);
+
+    // The chat reports a member as feedback that names them first.
+    const member = (token: string, target: number, reason: string) =>
+      post(
+        '/api/user/feedback',
+        [['content', `举报用户ID:${target}\n的私信\n举报原因:${reason}`]],
+        token,
+      );
+    expect((await member(one, 2, '骂人')).code).toBe(0);
+    expect(await member(one, 2, '还在骂人')).toEqual({ code: 1, msg: '你已经举报过了' });
+    expect((await member(one, 3, '骂人')).code).toBe(0);
+    expect((await post('/api/user/feedback', [['content', '很好用']], one)).code).toBe(0);
+    expect(await post('/api/user/feedback', [['content', '很好用']], one)).toEqual({
+      code: 1,
+      msg: '这条反馈已经提交过了',
+    });
+    expect(count('feedback')).toBe(3);
+  });
+});
+
+describe('the topic summary', () => {
+  it('is cut at 60 characters as the app counts them, never inside an emoji', async () => {
+    const token = await server.signIn(1);
+    const body = `${'字'.repeat(59)}👍🏽${'尾'.repeat(10)}`;
+    expect(
+      (
+        await post(
+          '/api/forum/addtopic',
+          [
+            ['catid', '1'],
+            ['title', '表情'],
+            ['content', body],
+          ],
+          token,
+        )
+      ).code,
+    ).toBe(0);
+    const latest = (await get('/api/forum/topics?page=1&type=0')).data as {
+      data: { title: string; describe: string }[];
+    };
+    const topic = latest.data.find((t) => t.title === '表情');
+    expect(topic?.describe).toBe(`${'字'.repeat(59)}👍🏽`);
   });
 });

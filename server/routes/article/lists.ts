@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { createArticleStore } from '../articles';
-import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
-import { queryOf, wholeNumber } from '../params';
-import { articleItemJson, type ArticleItemRow } from '../records';
+import { ARTICLE_PAGE_SIZE, createArticleStore } from '../../articles';
+import type { RouteContext } from '../../context';
+import { fail, ok, page, pageRows } from '../../envelope';
+import { queryOf, wholeNumber } from '../../params';
+import { articleItemJson, type ArticleItemRow } from '../../records';
 
-export const PAGE_SIZE = 10;
 // The app asks for the newest essays of a category; no other order is offered.
 const NEWEST = 0;
 
@@ -37,7 +36,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (category === undefined || type !== NEWEST || !pageNumber) return fail('参数错误');
     const member = ctx.auth.currentMember(request);
     const origin = ctx.publicUrl();
-    const found = pageRows(pageNumber, PAGE_SIZE, (limit, offset) =>
+    const found = pageRows(pageNumber, ARTICLE_PAGE_SIZE, (limit, offset) =>
       rows.all(category, limit, offset),
     );
     return ok(

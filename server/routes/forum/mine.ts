@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { RouteContext } from '../context';
-import { ownListHandler, type OwnListing } from '../own_lists';
-import { replyJson, TOPIC_SELECT, topicJson, type ReplyRow, type TopicRow } from './forum';
+import type { RouteContext } from '../../context';
+import { ownListHandler, type OwnListing } from '../../own_lists';
+import { TOPIC_SELECT, type ReplyRow, type TopicRow } from '../../forum_rows';
+import { replyJson, topicJson } from '../../records';
 
 // The signed-in member's own topics and forum replies, as the forum lists write them.
 

@@ -1,11 +1,12 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import type { Db } from '../db';
-import { fail, ok } from '../envelope';
-import { formOf, queryOf } from '../params';
-import { userJson, type MemberRow } from '../records';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import type { Db } from '../../db';
+import { fail, ok } from '../../envelope';
+import { FORMS } from '../../limits';
+import { formOf, queryOf } from '../../params';
+import { userJson, type MemberRow } from '../../records';
 
 const CODE_TTL_SECONDS = 5 * 60;
 // A code can be guessed in a million tries, so a few wrong ones spend it, and new codes come
@@ -29,7 +30,7 @@ function isPhoneNumber(mobile: string): boolean {
   return mobile.length >= 9 && mobile.length <= 16 && PHONE_PATTERN.test(mobile);
 }
 
-/** Sign-in by phone code and by a WeChat or QQ account. */
+/** Sign-in by phone code and by a WeChat or QQ account (its grant made by "/api/code"). */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
   const saveCode = db.prepare<[string, string, number]>(
@@ -58,10 +59,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const addPhoneMember = db.prepare<[string, string]>(
     'INSERT INTO members (phone, nickname) VALUES (?, ?)',
   );
-  const saveGrant = db.prepare<[number, string, string]>(
-    `INSERT INTO social_grants (platform, openid, token_hash) VALUES (?, ?, ?)
-     ON CONFLICT (platform, openid) DO UPDATE SET token_hash = excluded.token_hash`,
-  );
   const findGrant = db.prepare<[number, string], { token_hash: string }>(
     'SELECT token_hash FROM social_grants WHERE platform = ? AND openid = ?',
   );
@@ -85,7 +82,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     ok(userJson(member, ctx.auth.issueToken(member.id), ctx.publicUrl()));
 
   // The text message is the server's console: the code is printed there.
-  app.post('/api/user/send', async (request) => {
+  app.post('/api/user/send', { config: { form: FORMS.signIn } }, async (request) => {
     const mobile = formOf(request).text('mobile') ?? '';
     if (!isPhoneNumber(mobile)) return fail('手机号不正确');
     const now = nowSeconds();
@@ -108,7 +105,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null);
   });
 
-  app.post('/api/user/login', async (request) => {
+  app.post('/api/user/login', { config: { form: FORMS.signIn } }, async (request) => {
     const form = formOf(request);
     const mobile = form.text('mobile') ?? '';
     const code = form.text('code') ?? '';
@@ -131,16 +128,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       member = memberById.get(id) as MemberRow;
     }
     return signedIn(member);
-  });
-
-  // Stands in for WeChat's exchange of an authorisation code: each code names one account.
-  app.post('/api/code/index', async (request) => {
-    const code = formOf(request).text('code') ?? '';
-    if (code === '' || code.length > 128) return fail('授权码无效');
-    const openid = `o${sha256(`wechat:${code}`).slice(0, 27)}`;
-    const accessToken = randomBytes(24).toString('hex');
-    saveGrant.run(WECHAT, openid, sha256(accessToken));
-    return ok({ openid, access_token: accessToken, expires_in: 7200, scope: 'snsapi_userinfo' });
   });
 
   app.post('/api/user/thirdlogin', async (request) => {

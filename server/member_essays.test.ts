@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../clock';
-import { RETURNED_ESSAY_ID } from '../seed_publish';
-import { articleSign, form, signed, startTestServer, type TestServer } from '../test_support';
-import { constellation } from './member_essays';
+import { setClock } from './clock';
+import { RETURNED_ESSAY_ID } from './seed_publish';
+import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
+import { constellation } from './member_profile';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,16 +1,12 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { createArticleStore } from '../articles';
-import { nowSeconds } from '../clock';
-import type { ServerConfig } from '../config';
-import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
-import { FORMS } from '../limits';
-import { formOf, queryOf, wholeNumber } from '../params';
-import { articleDetailJson } from '../records';
-import { readingHistoryWriter } from './member_essays';
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { createArticleStore } from '../../articles';
+import type { ServerConfig } from '../../config';
+import type { RouteContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { queryOf, wholeNumber } from '../../params';
+import { articleDetailJson } from '../../records';
+import { readingHistoryWriter } from '../../reading_history';
 
 /** The essay signature: MD5 hex of the first text, the id and the second text. */
 function hasValidArticleSign(id: number, sign: string | undefined, config: ServerConfig): boolean {
@@ -21,12 +17,10 @@ function hasValidArticleSign(id: number, sign: string | undefined, config: Serve
   return given.length === expected.length && timingSafeEqual(given, Buffer.from(expected));
 }
 
+/** One essay, as its page reads it; a signed-in reader's visit goes into their history. */
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const articles = createArticleStore(ctx.db);
   const recordReading = readingHistoryWriter(ctx.db);
-  const recordMail = ctx.db.prepare<[number | null, number, string, number]>(
-    'INSERT INTO mail_requests (member_id, article_id, email, create_time) VALUES (?, ?, ?, ?)',
-  );
 
   app.get('/api/article/show', async (request) => {
     const query = queryOf(request);
@@ -46,17 +40,5 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
         ctx.publicUrl(),
       ),
     );
-  });
-
-  // The address is checked and the request kept; this server sends no mail.
-  app.post('/api/duplicate/down', { config: { form: FORMS.mail } }, async (request) => {
-    const form = formOf(request);
-    const id = wholeNumber(form.text('id'));
-    const email = form.text('email') ?? '';
-    if (id === undefined || !articles.find(id)) return fail('文章不存在');
-    if (!EMAIL.test(email)) return fail('请输入正确的邮箱地址');
-    const member = ctx.auth.currentMember(request);
-    recordMail.run(member?.id ?? null, id, email, nowSeconds());
-    return ok(null);
   });
 }

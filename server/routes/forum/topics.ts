@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows } from '../envelope';
-import type { FormRules } from '../limits';
-import { formOf, queryOf, typedText, wholeNumber, type Params } from '../params';
-import { formatTime } from '../records';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import { fail, ok, page, pageRows } from '../../envelope';
+import { TOPIC_SELECT, type ReplyRow, type TopicRow } from '../../forum_rows';
+import { FORMS } from '../../limits';
+import { formOf, queryOf, typedText, wholeNumber, type Params } from '../../params';
+import { replyJson, topicJson } from '../../records';
 
 const TOPIC_PAGE_SIZE = 10;
 const REPLY_PAGE_SIZE = 10;
-const DESCRIBE_LENGTH = 60;
-
-// The app sets no limit on these fields; these are far above what anyone writes.
-const REPLY_FORM: FormRules = {
-  fields: { content: { label: '回复内容', max: 20_000, counting: 'utf16' } },
-};
-const TOPIC_FORM: FormRules = {
-  fields: {
-    title: { label: '帖子标题', max: 1_000, counting: 'utf16' },
-    content: { label: '帖子内容', max: 50_000, counting: 'utf16' },
-  },
-};
 
 // The four typed lists, by the "type" the app sends: latest, hot, featured, replied.
 const TOPIC_ORDERS = [
@@ -28,92 +17,6 @@ const TOPIC_ORDERS = [
   { where: 't.is_highlight = 1', order: 't.create_time DESC, t.id DESC' },
   { where: 't.reply_count > 0', order: 't.last_reply_time DESC, t.id DESC' },
 ] as const;
-
-export const TOPIC_SELECT = `
-  SELECT t.*, c.title AS catname, m.nickname AS nickname, m.avatar AS avatar, m.level AS level
-  FROM forum_topics AS t
-  JOIN forum_categories AS c ON c.id = t.catid
-  JOIN members AS m ON m.id = t.member_id`;
-
-export interface TopicRow {
-  id: number;
-  catid: number;
-  member_id: number;
-  title: string;
-  content: string;
-  is_top: number;
-  is_highlight: number;
-  hits: number;
-  reply_count: number;
-  region: string;
-  ip: string;
-  last_reply_time: number;
-  create_time: number;
-  update_time: number;
-  catname: string;
-  nickname: string;
-  avatar: string;
-  level: number;
-}
-
-export interface ReplyRow {
-  id: number;
-  topic_id: number;
-  member_id: number;
-  content: string;
-  region: string;
-  ip: string;
-  create_time: number;
-  nickname: string;
-  avatar: string;
-  level: number;
-}
-
-// Forum records carry avatars as paths under the image address, without its leading "/".
-function imagePath(avatar: string): string {
-  return avatar.replace(/^\/+/, '');
-}
-
-export function topicJson(row: TopicRow) {
-  return {
-    id: row.id,
-    title: row.title,
-    catid: row.catid,
-    catname: row.catname,
-    describe: row.content.replace(/\s+/g, ' ').trim().slice(0, DESCRIBE_LENGTH),
-    is_top: row.is_top,
-    is_highlight: row.is_highlight,
-    hits: row.hits,
-    reply_count: row.reply_count,
-    user_id: row.member_id,
-    ip: row.ip,
-    region: row.region,
-    status: 1,
-    last_reply_time: row.last_reply_time,
-    create_time: formatTime(row.create_time),
-    update_time: formatTime(row.update_time),
-    nickname: row.nickname,
-    avatar: imagePath(row.avatar),
-    level: row.level,
-  };
-}
-
-export function replyJson(row: ReplyRow) {
-  return {
-    id: row.id,
-    topic_id: row.topic_id,
-    content: row.content,
-    status: 1,
-    user_id: row.member_id,
-    ip: row.ip,
-    region: row.region,
-    create_time: formatTime(row.create_time),
-    update_time: formatTime(row.create_time),
-    nickname: row.nickname,
-    avatar: imagePath(row.avatar),
-    level: row.level,
-  };
-}
 
 function pageOf(params: Params): number | undefined {
   const value = wholeNumber(params.text('page') ?? '1');
@@ -226,21 +129,25 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(page(countReplies.get(id)?.n ?? 0, rows.map(replyJson)));
   });
 
-  app.post('/api/forum/addreply', { config: { form: REPLY_FORM } }, async (request, reply) => {
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const form = formOf(request);
-    const id = wholeNumber(form.text('topic_id'));
-    const content = typedText(form.text('content'));
-    if (id === undefined || !findTopic.get(id)) return fail('帖子不存在');
-    if (content === '') return fail('回复内容不能为空');
-    const now = nowSeconds();
-    db.transaction(() => {
-      insertReply.run(id, member.id, content, now);
-      replied.run(now, id);
-    })();
-    return ok(null, '回复成功');
-  });
+  app.post(
+    '/api/forum/addreply',
+    { config: { form: FORMS.forumReply } },
+    async (request, reply) => {
+      const member = ctx.auth.requireMember(request, reply);
+      if (!member) return reply;
+      const form = formOf(request);
+      const id = wholeNumber(form.text('topic_id'));
+      const content = typedText(form.text('content'));
+      if (id === undefined || !findTopic.get(id)) return fail('帖子不存在');
+      if (content === '') return fail('回复内容不能为空');
+      const now = nowSeconds();
+      db.transaction(() => {
+        insertReply.run(id, member.id, content, now);
+        replied.run(now, id);
+      })();
+      return ok(null, '回复成功');
+    },
+  );
 
   app.post('/api/forum/delreply', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
@@ -267,7 +174,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     return ok(null, '删除成功');
   });
 
-  app.post('/api/forum/addtopic', { config: { form: TOPIC_FORM } }, async (request, reply) => {
+  app.post('/api/forum/addtopic', { config: { form: FORMS.topic } }, async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
     const form = formOf(request);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { levelOf } from '../beans';
 import { setClock } from '../clock';
 import { form, signed, startTestServer, type TestServer } from '../test_support';
-import { LEDGER_PAGE_SIZE } from './account';
+import { LEDGER_PAGE_SIZE } from './points';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -79,13 +79,14 @@ describe('the level', () => {
 describe('the points ledger', () => {
   it('lists every change of the member, newest first, with the balances around it', async () => {
     const token = await server.signIn(1);
+    const seeded = (await get('/api/beans/lists?page=1', token)).data.lists.total;
     await post('/api/task/execute', { event: '1' }, token);
     await post('/api/pay/pay', { article_id: '6' }, token);
     await post('/api/task/execute', { event: '1' }, await server.signIn(2));
     const { code, data } = await get('/api/beans/lists?page=1', token);
     expect(code).toBe(0);
-    expect(data.lists.total).toBe(2);
-    expect(data.lists.data).toMatchObject([
+    expect(data.lists.total).toBe(seeded + 2);
+    expect(data.lists.data.slice(0, 2)).toMatchObject([
       { type: 2, before: '125', val: '-30', after: '95', event: 10, member_id: 1 },
       { type: 1, before: '120', val: '5', after: '125', reason: '阅读作文', event: 1 },
     ]);
@@ -94,6 +95,7 @@ describe('the points ledger', () => {
 
   it('pages the ledger', async () => {
     const token = await server.signIn(1);
+    server.db.prepare('DELETE FROM bean_logs WHERE member_id = 1').run();
     const insert = server.db.prepare(
       `INSERT INTO bean_logs (member_id, before, val, after, reason, event, create_time)
        VALUES (1, 0, 1, 1, ?, 1, 0)`,

@@ -26,7 +26,20 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
   const setBackground = db.prepare<[string, number]>(
     'UPDATE members SET background_image = ? WHERE id = ?',
   );
+  const checkedIn = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM signins WHERE member_id = ? AND day = ?',
+  );
   const totalOf = (memberId: number) => days.get(memberId)?.n ?? 0;
+
+  app.get('/api/sign/status', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const today = chinaDay(nowSeconds());
+    return ok({
+      total: totalOf(member.id),
+      today_is_sign: (checkedIn.get(member.id, today)?.n ?? 0) > 0,
+    });
+  });
 
   app.get('/api/sign/config', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signed, startTestServer, type TestServer } from '../test_support';
+import { signed, startTestServer, type TestServer } from '../../test_support';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createArticleStore } from '../articles';
-import { nowSeconds } from '../clock';
-import type { RouteContext } from '../context';
-import { fail, ok } from '../envelope';
-import { formOf, markType, wholeNumber } from '../params';
+import { createArticleStore } from '../../articles';
+import { nowSeconds } from '../../clock';
+import type { RouteContext } from '../../context';
+import { fail, ok } from '../../envelope';
+import { formOf, markType, wholeNumber } from '../../params';
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;

@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PICTURE_BYTES_MAX } from '../limits';
-import { form, multipart, signed, startTestServer, type TestServer } from '../test_support';
+import { PICTURE_BYTES_MAX } from '../../limits';
+import { setClock } from '../../clock';
+import {
+  form,
+  jpegOf,
+  multipart,
+  pngOf,
+  signed,
+  startTestServer,
+  type TestServer,
+} from '../../test_support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,8 +38,8 @@ const upload = async (bytes: Buffer, token: string, filename = '../../etc/passwd
     })
   ).json();
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const JPEG = jpegOf(640, 480);
+const PNG = pngOf(200, 200);
 
 describe('the user record', () => {
   it('gives the member the whole record and anyone else the public one, with the same keys', async () => {
@@ -113,6 +122,51 @@ describe('editing the profile', () => {
   });
 });
 
+describe('the texts that stand for a member', () => {
+  const proposed = () =>
+    server.db.prepare('SELECT kind, value FROM profile_changes ORDER BY id').all();
+
+  // Characters a nickname can be made of that draw nothing.
+  const INVISIBLE = ['\u200b\u2060\ufeff', ' \u3000\u200d', '\u3164\u115f', '\u202e\u202d'];
+  it.each([
+    ['/api/user/nickedit', 'name', '昵称不能为空'],
+    ['/api/user/descedit', 'desc', '个性签名不能为空'],
+  ])('%s refuses a text without a visible character', async (path, key, msg) => {
+    const token = await server.signIn(1);
+    for (const text of INVISIBLE) {
+      expect(await post(path, [[key, text]], token)).toEqual({ code: 1, msg });
+    }
+    expect(proposed()).toEqual([]);
+  });
+
+  it('drops the controls that turn a text around, in the nickname and the signature', async () => {
+    const token = await server.signIn(1);
+    const reversed = '\u202e员理管\u202c通知\u2066';
+    expect((await post('/api/user/nickedit', [['name', reversed]], token)).code).toBe(0);
+    expect((await post('/api/user/descedit', [['desc', `\u200f${reversed}`]], token)).code).toBe(0);
+    expect(proposed()).toEqual([
+      { kind: 'nickname', value: '员理管通知' },
+      { kind: 'desc', value: '员理管通知' },
+    ]);
+  });
+
+  it('names the field of a nickname over its limit, and counts characters as the app does', async () => {
+    const token = await server.signIn(1);
+    expect(await post('/api/user/nickedit', [['name', '名'.repeat(201)]], token)).toEqual({
+      code: 1,
+      msg: '昵称不能超过200字',
+    });
+    // 200 emoji of 35 bytes each are 200 characters.
+    const kiss = '👩🏻\u200d❤️\u200d💋\u200d👨🏼';
+    expect(Buffer.byteLength(kiss)).toBe(35);
+    expect((await post('/api/user/descedit', [['desc', kiss.repeat(200)]], token)).code).toBe(0);
+    expect(await post('/api/user/descedit', [['desc', kiss.repeat(201)]], token)).toEqual({
+      code: 1,
+      msg: '个性签名不能超过200字',
+    });
+  });
+});
+
 describe('the avatar upload', () => {
   it.each([
     ['JPEG', JPEG, 'image/jpeg'],
@@ -136,6 +190,54 @@ describe('the avatar upload', () => {
     expect(await upload(big, token)).toMatchObject({ code: 1, msg: '文件不能超过2048KB' });
     const { avatar } = (await get('/api/user/info?member_id=1', token)).data;
     expect(avatar).not.toContain('/uploads/');
+  });
+});
+
+describe('the pictures a phone is given', () => {
+  const stored = () =>
+    (server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n;
+
+  it.each([
+    ['a PNG of 30000 x 30000', pngOf(30_000, 30_000), false],
+    ['a PNG 4097 px wide', pngOf(4097, 10), false],
+    ['a JPEG 4097 px high', jpegOf(10, 4097), false],
+    ['a JPEG of 4096 x 4096 (16 MP)', jpegOf(4096, 4096), true],
+    ['a PNG of 4096 x 4097, over 16 MP', pngOf(4096, 4097), false],
+    ['a PNG of 0 x 10', pngOf(0, 10), false],
+    ['a JPEG without its frame header', jpegOf(10, 10).subarray(0, 20), false],
+  ])('%s as an avatar and in a chat', async (_case, bytes, taken) => {
+    const token = await server.signIn(1);
+    const chat = async () =>
+      (
+        await server.app.inject({
+          method: 'POST',
+          url: '/api/chat/upload',
+          ...multipart([{ name: 'file', value: bytes, filename: 'a.jpg' }], token),
+        })
+      ).json();
+    for (const reply of [await upload(bytes, token), await chat()]) {
+      expect(reply).toEqual(
+        taken ? expect.objectContaining({ code: 0 }) : { code: 1, msg: '请换张图片试试' },
+      );
+    }
+    expect(stored()).toBe(taken ? 2 : 0);
+  });
+
+  it('takes 30 uploads a day from one member, counted apart for each', async () => {
+    setClock(Date.UTC(2026, 2, 1, 4, 0, 0));
+    try {
+      const one = await server.signIn(1);
+      for (let i = 0; i < 30; i += 1) expect((await upload(PNG, one)).code).toBe(0);
+      expect(await upload(PNG, one)).toEqual({ code: 1, msg: '今天上传的图片太多了，请明天再试' });
+      expect((await upload(PNG, await server.signIn(2))).code).toBe(0);
+      setClock(Date.UTC(2026, 2, 2, 4, 0, 1));
+      expect((await upload(PNG, one)).code).toBe(0);
+      await server.reset();
+      setClock(Date.UTC(2026, 2, 1, 4, 0, 0));
+      expect((await upload(PNG, await server.signIn(1))).code).toBe(0);
+    } finally {
+      setClock(undefined);
+    }
   });
 });
 

@@ -4,22 +4,11 @@ import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, queryOf, wholeNumber } from '../params';
+import { PUBLISHED } from '../member_essays';
 import { escapeHtml } from '../records';
-
-/** The kinds of category an essay may be submitted to, each a group of the column list. */
-const COLUMN_GROUPS = [
-  { id: 1, catname: '年级', kind: 'grade' },
-  { id: 2, catname: '文体', kind: 'genre' },
-] as const;
 
 const DESCRIPTION_LENGTH = 60;
 const UNDER_REVIEW = 0;
-
-interface CategoryRow {
-  id: number;
-  catname: string;
-  kind: string;
-}
 
 interface OwnArticleRow {
   id: number;
@@ -50,12 +39,13 @@ function paragraphs(text: string): string {
 
 export function register(app: FastifyInstance, ctx: RouteContext): void {
   const { db } = ctx;
-  const categories = db.prepare<[], CategoryRow>(
-    "SELECT id, catname, kind FROM categories WHERE kind IN ('grade', 'genre') ORDER BY id",
+  const category = db.prepare<[number], { id: number }>(
+    "SELECT id FROM categories WHERE id = ? AND kind IN ('grade', 'genre')",
   );
-  const category = db.prepare<[number], CategoryRow>(
-    "SELECT id, catname, kind FROM categories WHERE id = ? AND kind IN ('grade', 'genre')",
+  const ownStatus = db.prepare<[number, number], { status: number }>(
+    'SELECT status FROM articles WHERE id = ? AND uid = ?',
   );
+  const remove = db.prepare<[number, number]>('DELETE FROM articles WHERE id = ? AND uid = ?');
   const ownArticle = db.prepare<[number, number], OwnArticleRow>(
     'SELECT id, uid, catid, title, content_copy, status FROM articles WHERE id = ? AND uid = ?',
   );
@@ -99,24 +89,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     };
   }
 
-  app.get('/api/category/lists', async () => {
-    const rows = categories.all();
-    return ok(
-      COLUMN_GROUPS.map((group) => ({
-        id: group.id,
-        catname: group.catname,
-        lists: rows
-          .filter((row) => row.kind === group.kind)
-          .map((row) => ({
-            id: row.id,
-            catname: row.catname,
-            is_grade: row.kind === 'grade',
-            can_publish: true,
-          })),
-      })),
-    );
-  });
-
   app.get('/api/content/info', async (request, reply) => {
     const member = ctx.auth.requireMember(request, reply);
     if (!member) return reply;
@@ -157,5 +129,17 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
       insertLink.run(article.id, submission.catid);
     })();
     return ok(null, '修改成功，请等待审核');
+  });
+
+  // Only the member's own essay, and only while it is not published.
+  app.post('/api/content/del', async (request, reply) => {
+    const member = ctx.auth.requireMember(request, reply);
+    if (!member) return reply;
+    const id = wholeNumber(formOf(request).text('id'));
+    const own = id === undefined ? undefined : ownStatus.get(id, member.id);
+    if (id === undefined || !own) return fail('作文不存在');
+    if (own.status === PUBLISHED) return fail('已审核的作文不能删除');
+    remove.run(id, member.id);
+    return ok(null, '删除成功');
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createArticleStore } from '../articles';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
-import { fail, ok, page, pageRows, uncached } from '../envelope';
+import { fail, ok, page, pageRows } from '../envelope';
 import { FORMS } from '../limits';
 import { formOf, markType, queryOf, typedText, wholeNumber } from '../params';
 import { commentInfoJson, replyInfoJson, type CommentRow } from '../records';
@@ -59,7 +59,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     `INSERT INTO comments (article_id, comment_id, member_id, content, create_time)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const remove = db.prepare<[number]>('DELETE FROM comments WHERE id = ?');
   const countOnEssay = db.prepare<[number, number]>(
     'UPDATE articles SET comment_count = MAX(comment_count + ?, 0) WHERE id = ?',
   );
@@ -148,22 +147,6 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (id === undefined || !findComment.get(id)) return fail('评论不存在');
     if (on) like.run(member.id, id, nowSeconds());
     else unlike.run(member.id, id);
-    return ok(null);
-  });
-
-  app.get('/api/user/delcomment', async (request, reply) => {
-    uncached(reply);
-    const member = ctx.auth.requireMember(request, reply);
-    if (!member) return reply;
-    const id = wholeNumber(queryOf(request).text('id'));
-    const found = id === undefined ? undefined : findComment.get(id);
-    if (!found) return fail('评论不存在');
-    if (found.member_id !== member.id) return fail('只能删除自己的评论');
-    db.transaction(() => {
-      // Its replies and likes go with it.
-      remove.run(found.id);
-      if (found.comment_id === null) countOnEssay.run(-1, found.article_id);
-    })();
     return ok(null);
   });
 }
