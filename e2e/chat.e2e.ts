@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  animationsEnded,
   doubleTap,
   holdReplies,
   layers,
@@ -357,6 +358,7 @@ test('the chat draws its menu as an icon in its tap area and grows its input to 
   await startApp(app, { member: 1 });
   const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
   const menu = chat.getByRole('button', { name: '更多操作' });
+  await animationsEnded(app);
   const box = await menu.boundingBox();
   expect(box && { width: box.width, height: box.height }).toEqual({ width: 40, height: 40 });
   expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(375);

@@ -124,6 +124,7 @@ export function toast(app: Page): Locator {
 
 // Drags a finger 320 px over the list, down from near its top or up from near its bottom.
 async function drag(app: Page, list: Locator, down: boolean): Promise<void> {
+  await animationsEnded(app);
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
@@ -178,12 +179,16 @@ export async function signInWithCode(app: Page, mobile: string): Promise<void> {
 /** Sheets and dialogs on the route stack. */
 export const layers = (app: Page) => app.locator('.nav-sheet, .nav-dialog');
 
-/** Two taps of a finger on the middle of `target`, as fast as a double tap goes. */
-export async function doubleTap(app: Page, target: Locator): Promise<void> {
-  // A page that slides in is tapped once it stands.
+/** Waits until the pages and layers sliding in stand, so boxes read are where they stay. */
+export async function animationsEnded(app: Page): Promise<void> {
   await app.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished)),
   );
+}
+
+/** Two taps of a finger on the middle of `target`, as fast as a double tap goes. */
+export async function doubleTap(app: Page, target: Locator): Promise<void> {
+  await animationsEnded(app);
   const box = await target.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const x = box.x + box.width / 2;
