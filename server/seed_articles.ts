@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { essaySummary, essayWords } from './articles';
 import home from '../public/assets/json/home.json' with { type: 'json' };
 
 // The essays of the demo data: the categories of the shipped home record, and essays of our own
@@ -810,12 +811,12 @@ export function seedArticles(db: Database.Database): void {
       uid: essay.author,
       catid: essay.genre,
       title: essay.title,
-      description: paragraphs.join('').slice(0, 60),
+      description: essaySummary(copy),
       content: essay.body.map((p) => (BLOCK.test(p) ? p : `<p>${p}</p>`)).join(''),
       content_copy: copy,
       tags: names.get(essay.genre) ?? '',
       grade: names.get(essay.grade) ?? '',
-      words: copy.replace(/\s/g, '').length,
+      words: essayWords(copy),
       hits: spread(id, 1, 3000),
       like_count: spread(id, 2, 90),
       inputtime: NEWEST - index * STEP,
