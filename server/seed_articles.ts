@@ -795,9 +795,9 @@ export function seedArticles(db: Database.Database): void {
 
   const insertArticle = db.prepare(
     `INSERT INTO articles (id, uid, catid, title, description, content, content_copy, tags, grade,
-       words, hits, like_count, mock_like, mock_comment, status, inputtime)
+       words, hits, mock_like, mock_comment, status, inputtime)
      VALUES (@id, @uid, @catid, @title, @description, @content, @content_copy, @tags, @grade,
-       @words, @hits, @like_count, 0, 0, 1, @inputtime)`,
+       @words, @hits, 0, 0, 1, @inputtime)`,
   );
   const insertLink = db.prepare(
     'INSERT INTO article_categories (article_id, category_id) VALUES (?, ?)',
@@ -818,7 +818,6 @@ export function seedArticles(db: Database.Database): void {
       grade: names.get(essay.grade) ?? '',
       words: essayWords(copy),
       hits: spread(id, 1, 3000),
-      like_count: spread(id, 2, 90),
       inputtime: NEWEST - index * STEP,
     });
     for (const category of [essay.grade, essay.genre, essay.unit]) {
