@@ -34,8 +34,8 @@ test.describe("a member's home page", () => {
     await expect(home.locator('.user-home-stat-value')).toHaveText([
       '20篇',
       '2人',
-      '57个',
-      '12860字',
+      '7个',
+      '1851字',
     ]);
     await expect(home.getByRole('button', { name: '私信' })).toHaveCount(0);
     await expect(home.getByRole('button', { name: '关注', exact: true })).toBeVisible();

@@ -1,15 +1,17 @@
 // The shared test set-up loads the UI library, which loads only where a DOM is present, so this
 // file keeps the default environment; nothing below uses the DOM.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import ts from 'typescript';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import type { RouteContext, RouteModule } from './context';
-import { demoSources, DEMO_BUILD, openDatabase, type Db } from './db';
+import { DEMO_BUILD, DEMO_SOURCES, openDatabase, type Db } from './db';
 import { ok } from './envelope';
 import { formOf, queryOf } from './params';
 import { type MemberRow, userJson } from './records';
@@ -17,6 +19,41 @@ import { setClock } from './clock';
 import { md5, multipart, signed, startTestServer, testConfig } from './test_support';
 
 let issueToken: (memberId: number) => string = () => '';
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The files the seeding takes in from the modules it starts at, paths from the server's folder:
+ * every module imported for its values (a type changes no row), followed through, and the data
+ * files imported; and the modules among them that could read a file the walk does not see.
+ */
+function seedingImports(starts: string[]): { files: string[]; readers: string[] } {
+  const files = new Set<string>();
+  const readers: string[] = [];
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    if (!file.endsWith('.ts')) return;
+    const text = readFileSync(join(SERVER_DIR, file), 'utf8');
+    if (/\b(import|require)\(/.test(text)) readers.push(file);
+    for (const statement of ts.createSourceFile(file, text, ts.ScriptTarget.Latest).statements) {
+      const declaration =
+        ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement) ? statement : null;
+      const specifier = declaration?.moduleSpecifier;
+      if (!declaration || !specifier || !ts.isStringLiteral(specifier)) continue;
+      const typeOnly = ts.isImportDeclaration(declaration)
+        ? declaration.importClause?.isTypeOnly
+        : declaration.isTypeOnly;
+      if (typeOnly) continue;
+      if (/^(node:)?fs(\/|$)/.test(specifier.text)) readers.push(file);
+      if (!specifier.text.startsWith('.')) continue;
+      const target = join(dirname(file), specifier.text);
+      visit(/\.\w+$/.test(target) ? target : `${target}.ts`);
+    }
+  };
+  starts.forEach(visit);
+  return { files: [...files], readers };
+}
 
 // Paths of the tests' own, registered the way every path module is.
 const probe: RouteModule = {
@@ -457,10 +494,13 @@ describe('the database', () => {
     db.close();
   });
 
-  it('takes its build from the text of the schema and of every seed file', () => {
-    const names = demoSources().map((file) => basename(file));
-    expect(names).toEqual(expect.arrayContaining(['schema.ts', 'seed.ts', 'seed_forum.ts']));
-    expect(names).toContain('home.json');
+  it('takes its build from every file the schema and the seeds import, and they read no other', () => {
+    const { files, readers } = seedingImports(['schema.ts', 'seed.ts']);
+    expect([...DEMO_SOURCES].sort()).toEqual(files.sort());
+    expect(files).toEqual(
+      expect.arrayContaining(['chat_keys.ts', '../public/assets/json/home.json']),
+    );
+    expect(readers).toEqual([]);
   });
 
   it('is reset to the seed by the test path, tokens included', async () => {

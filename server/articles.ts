@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { countText, cutText } from './limits';
 import type { ArticleMarks, ArticleRow, RelatedRow } from './records';
 
 /** The columns of an essay row with its author, for every query that builds essay records. */
@@ -11,6 +12,20 @@ export const ARTICLE_SELECT = `
 export const ARTICLE_PAGE_SIZE = 10;
 
 const RELATED_LIMIT = 6;
+const SUMMARY_LENGTH = 60;
+
+// An essay's summary and its word count are taken from its characters other than white space.
+const ink = (text: string) => text.replace(/\s+/g, '');
+
+/** The summary of an essay that was given none: its first characters, never half of one. */
+export function essaySummary(text: string): string {
+  return cutText(ink(text), SUMMARY_LENGTH);
+}
+
+/** The words of an essay, counted as the app counts characters. */
+export function essayWords(text: string): number {
+  return countText(ink(text), 'runes');
+}
 const NO_MARKS: ArticleMarks = { isLike: false, isFav: false, isFollow: false };
 
 export interface ArticleStore {

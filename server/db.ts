@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -10,14 +10,28 @@ export type Db = Database.Database;
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 
-/** The files that make a demo database: the tables, the seeds and the data they read. */
-export function demoSources(): string[] {
-  const seeds = readdirSync(serverDir).filter((name) => /^seed.*\.ts$/.test(name));
-  return [
-    ...['schema.ts', ...seeds.sort()].map((name) => join(serverDir, name)),
-    join(serverDir, '..', 'public', 'assets', 'json', 'home.json'),
-  ];
-}
+/**
+ * The files that make a demo database, from the server's folder: the tables, the seeds, every
+ * module they import and the data they read. A test walks the imports of the schema and the seeds
+ * and holds this list to them, so a new import cannot be left out.
+ */
+export const DEMO_SOURCES: readonly string[] = [
+  'schema.ts',
+  'seed.ts',
+  'seed_articles.ts',
+  'seed_comments.ts',
+  'seed_forum.ts',
+  'seed_frame.ts',
+  'seed_messages.ts',
+  'seed_personal.ts',
+  'seed_publish.ts',
+  'articles.ts',
+  'beans.ts',
+  'chat_keys.ts',
+  'clock.ts',
+  'limits.ts',
+  '../public/assets/json/home.json',
+];
 
 /**
  * The build of the demo data: a hash of the text of the files that make it, so that any change
@@ -25,8 +39,9 @@ export function demoSources(): string[] {
  */
 export const DEMO_BUILD = (() => {
   const hash = createHash('sha256');
-  for (const file of demoSources())
-    hash.update(file.slice(serverDir.length)).update(readFileSync(file));
+  for (const file of DEMO_SOURCES) {
+    hash.update(`${file}\0`).update(readFileSync(join(serverDir, file)));
+  }
   return hash.digest('hex');
 })();
 

@@ -35,24 +35,50 @@ describe('the seeded database', () => {
     expect(members.filter((m) => m.beans > 0).length).toBeGreaterThan(0);
   });
 
-  it('counts fans and follows from the follows', () => {
-    expect(
-      all(`SELECT id FROM members WHERE
-        total_fans <> (SELECT COUNT(*) FROM follows WHERE target_id = members.id)
-        OR total_follow <> (SELECT COUNT(*) FROM follows WHERE member_id = members.id)`),
-    ).toEqual([]);
-  });
-
-  it("counts each topic's replies and each essay's comments (not their replies) from their rows", () => {
-    expect(
-      all(`SELECT id FROM forum_topics WHERE
-        reply_count <> (SELECT COUNT(*) FROM forum_replies WHERE topic_id = forum_topics.id)`),
-    ).toEqual([]);
-    expect(
-      all(`SELECT id FROM articles WHERE
-        comment_count <> (SELECT COUNT(*) FROM comments
-          WHERE article_id = articles.id AND comment_id IS NULL AND status = 1)`),
-    ).toEqual([]);
+  // [what is counted, the table, its counter, the rows it counts]
+  it.each([
+    ['fans', 'members', 'total_fans', 'SELECT COUNT(*) FROM follows WHERE target_id = members.id'],
+    [
+      'follows',
+      'members',
+      'total_follow',
+      'SELECT COUNT(*) FROM follows WHERE member_id = members.id',
+    ],
+    [
+      "the likes of a member's essays",
+      'members',
+      'total_likes',
+      `SELECT COUNT(*) FROM article_likes l JOIN articles a ON a.id = l.article_id
+       WHERE a.uid = members.id`,
+    ],
+    [
+      "the words of a member's published essays",
+      'members',
+      'total_words',
+      'SELECT COALESCE(SUM(words), 0) FROM articles WHERE uid = members.id AND status = 1',
+    ],
+    [
+      "an essay's likes",
+      'articles',
+      'like_count',
+      'SELECT COUNT(*) FROM article_likes WHERE article_id = articles.id',
+    ],
+    [
+      "an essay's comments, not their replies",
+      'articles',
+      'comment_count',
+      `SELECT COUNT(*) FROM comments
+       WHERE article_id = articles.id AND comment_id IS NULL AND status = 1`,
+    ],
+    [
+      "a topic's replies",
+      'forum_topics',
+      'reply_count',
+      'SELECT COUNT(*) FROM forum_replies WHERE topic_id = forum_topics.id',
+    ],
+  ])('counts %s from their rows', (_what, table, counter, rows) => {
+    expect(all(`SELECT id FROM ${table} WHERE ${counter} <> (${rows})`)).toEqual([]);
+    expect(all(`SELECT id FROM ${table} WHERE ${counter} > 0`).length).toBeGreaterThan(0);
   });
 
   it("has the official board's posts written by an official author, no pupil", () => {

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { BeanEvent, levelOf } from './beans';
 import type { MemberRow } from './records';
 import { seedArticles } from './seed_articles';
-import { countComments, seedComments } from './seed_comments';
+import { seedComments } from './seed_comments';
 import { OFFICIAL_MEMBER, seedForum } from './seed_forum';
 import { seedFrame } from './seed_frame';
 import { seedMessages } from './seed_messages';
@@ -24,8 +24,6 @@ type SeedMember = Pick<
   | 'signature'
   | 'school'
   | 'school_address'
-  | 'total_words'
-  | 'total_likes'
 >;
 
 // A square picture: avatars are drawn in circles.
@@ -45,8 +43,6 @@ const members: readonly SeedMember[] = [
     signature: '下雨天最适合写诗。',
     school: '青禾实验小学',
     school_address: '浙江省杭州市西湖区',
-    total_words: 12860,
-    total_likes: 57,
   },
   {
     id: 2,
@@ -60,8 +56,6 @@ const members: readonly SeedMember[] = [
     signature: '每天写三百字，坚持就是胜利。',
     school: '明远中学',
     school_address: '江苏省南京市鼓楼区',
-    total_words: 5320,
-    total_likes: 12,
   },
   {
     id: 3,
@@ -75,8 +69,6 @@ const members: readonly SeedMember[] = [
     signature: '把看见的都写下来。',
     school: '临江高级中学',
     school_address: '四川省成都市锦江区',
-    total_words: 48210,
-    total_likes: 231,
   },
   {
     id: 4,
@@ -90,8 +82,6 @@ const members: readonly SeedMember[] = [
     signature: '',
     school: '',
     school_address: '',
-    total_words: 0,
-    total_likes: 0,
   },
   // The author of the official board's posts; no phone signs in as it.
   {
@@ -106,8 +96,6 @@ const members: readonly SeedMember[] = [
     signature: '有问题随时找我。',
     school: '',
     school_address: '',
-    total_words: 0,
-    total_likes: 0,
   },
 ];
 
@@ -146,9 +134,9 @@ const DAY = 24 * 3600;
 function seedMembers(db: Database.Database): void {
   const insert = db.prepare<SeedMember>(
     `INSERT INTO members (id, phone, nickname, username, birthday, avatar, background_image, sex,
-       signature, school, school_address, total_words, total_likes)
+       signature, school, school_address)
      VALUES (@id, @phone, @nickname, @username, @birthday, @avatar, @background_image, @sex,
-       @signature, @school, @school_address, @total_words, @total_likes)`,
+       @signature, @school, @school_address)`,
   );
   for (const member of members) insert.run(member);
 }
@@ -171,11 +159,23 @@ function seedLedger(db: Database.Database): void {
   }
 }
 
-// The counters of a member record are taken from the rows they count.
-function countFollows(db: Database.Database): void {
+// Every counter of an essay and of a member is taken from the rows it counts, as the paths keep
+// it when a member likes, comments or follows: an essay's likes and its comments (not their
+// replies), and a member's fans, follows, the likes their essays got and the words of their
+// published essays.
+function countFromRows(db: Database.Database): void {
+  db.exec(`UPDATE articles SET
+    like_count = (SELECT COUNT(*) FROM article_likes WHERE article_id = articles.id),
+    comment_count = (SELECT COUNT(*) FROM comments
+      WHERE comments.article_id = articles.id AND comments.comment_id IS NULL
+        AND comments.status = 1)`);
   db.exec(`UPDATE members SET
     total_fans = (SELECT COUNT(*) FROM follows WHERE target_id = members.id),
-    total_follow = (SELECT COUNT(*) FROM follows WHERE member_id = members.id)`);
+    total_follow = (SELECT COUNT(*) FROM follows WHERE member_id = members.id),
+    total_likes = (SELECT COUNT(*) FROM article_likes
+      JOIN articles ON articles.id = article_likes.article_id WHERE articles.uid = members.id),
+    total_words = (SELECT COALESCE(SUM(words), 0) FROM articles
+      WHERE articles.uid = members.id AND articles.status = 1)`);
 }
 
 export function seed(db: Database.Database): void {
@@ -188,6 +188,5 @@ export function seed(db: Database.Database): void {
   seedForum(db);
   seedMessages(db);
   seedPersonal(db);
-  countComments(db);
-  countFollows(db);
+  countFromRows(db);
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { essaySummary, essayWords } from './articles';
 import home from '../public/assets/json/home.json' with { type: 'json' };
 
 // The essays of the demo data: the categories of the shipped home record, and essays of our own
@@ -794,9 +795,9 @@ export function seedArticles(db: Database.Database): void {
 
   const insertArticle = db.prepare(
     `INSERT INTO articles (id, uid, catid, title, description, content, content_copy, tags, grade,
-       words, hits, like_count, mock_like, mock_comment, status, inputtime)
+       words, hits, mock_like, mock_comment, status, inputtime)
      VALUES (@id, @uid, @catid, @title, @description, @content, @content_copy, @tags, @grade,
-       @words, @hits, @like_count, 0, 0, 1, @inputtime)`,
+       @words, @hits, 0, 0, 1, @inputtime)`,
   );
   const insertLink = db.prepare(
     'INSERT INTO article_categories (article_id, category_id) VALUES (?, ?)',
@@ -810,14 +811,13 @@ export function seedArticles(db: Database.Database): void {
       uid: essay.author,
       catid: essay.genre,
       title: essay.title,
-      description: paragraphs.join('').slice(0, 60),
+      description: essaySummary(copy),
       content: essay.body.map((p) => (BLOCK.test(p) ? p : `<p>${p}</p>`)).join(''),
       content_copy: copy,
       tags: names.get(essay.genre) ?? '',
       grade: names.get(essay.grade) ?? '',
-      words: copy.replace(/\s/g, '').length,
+      words: essayWords(copy),
       hits: spread(id, 1, 3000),
-      like_count: spread(id, 2, 90),
       inputtime: NEWEST - index * STEP,
     });
     for (const category of [essay.grade, essay.genre, essay.unit]) {

@@ -93,11 +93,3 @@ export function seedComments(db: Database.Database): void {
     }
   }
 }
-
-/** Sets every essay's comment count to the comments it has, as adding and deleting keep it. */
-export function countComments(db: Database.Database): void {
-  db.exec(`UPDATE articles SET comment_count = (
-    SELECT COUNT(*) FROM comments
-    WHERE comments.article_id = articles.id AND comments.comment_id IS NULL
-      AND comments.status = 1)`);
-}

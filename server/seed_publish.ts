@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { essaySummary, essayWords } from './articles';
 
 // The demo data of submissions, search and notices: two essays of member 1 that are not
 // published (one under review, one returned for changes), the hot words, the searches behind
@@ -71,18 +72,17 @@ export function seedPublish(db: Database.Database): void {
     'INSERT INTO article_categories (article_id, category_id) VALUES (?, ?)',
   );
   for (const essay of submissions) {
-    const plain = essay.text.replace(/\s+/g, '');
     insertArticle.run({
       id: essay.id,
       catid: essay.catid,
       title: essay.title,
-      description: plain.slice(0, 60),
+      description: essaySummary(essay.text),
       content: essay.text
         .split('\n')
         .map((line) => `<p>${line}</p>`)
         .join(''),
       content_copy: essay.text,
-      words: plain.length,
+      words: essayWords(essay.text),
       status: essay.status,
       reason: essay.reason,
       inputtime: SEEDED_AT,

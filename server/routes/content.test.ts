@@ -58,6 +58,19 @@ describe('submitting', () => {
     });
   });
 
+  it('cuts the summary of an essay sent without one at 60 characters, never inside an emoji, and counts its words as the app does', async () => {
+    const token = await server.signIn(2);
+    const body = `${'字'.repeat(30)}\n${'字'.repeat(29)}👍🏽${'尾'.repeat(10)}`;
+    const fields = NEW_ESSAY.map(([k, v]): [string, string] => [
+      k,
+      k === 'modelFieldExt[content]' ? body : v,
+    ]);
+    expect((await send('publish', fields, token)).code).toBe(0);
+    expect(
+      server.db.prepare('SELECT description, words FROM articles ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ description: `${'字'.repeat(59)}👍🏽`, words: 70 });
+  });
+
   it.each([
     ['signed out', NEW_ESSAY, false, '请先登录'],
     [

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { essaySummary, essayWords } from '../articles';
 import { nowSeconds } from '../clock';
 import type { RouteContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -7,7 +8,6 @@ import { formOf, queryOf, wholeNumber } from '../params';
 import { PUBLISHED } from '../member_essays';
 import { escapeHtml } from '../records';
 
-const DESCRIPTION_LENGTH = 60;
 const UNDER_REVIEW = 0;
 
 interface OwnArticleRow {
@@ -78,14 +78,13 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
     if (text.trim() === '') return '请输入作文正文';
     if (catid === undefined || !category.get(catid)) return '请选择发布栏目';
     const given = form.text('modelField[description]') ?? '';
-    const plain = text.replace(/\s+/g, '');
     return {
       title,
       catid,
-      description: given !== '' ? given : plain.slice(0, DESCRIPTION_LENGTH),
+      description: given !== '' ? given : essaySummary(text),
       content: paragraphs(text),
       content_copy: text,
-      words: plain.length,
+      words: essayWords(text),
     };
   }
 

@@ -30,6 +30,14 @@ describe('essay search', () => {
     expect((await search('宇航员')).data).toEqual({ total: 0, data: [] });
   });
 
+  it('cuts a long word at 50 characters, never inside an emoji', async () => {
+    await search(`${'字'.repeat(49)}👍🏽${'尾'.repeat(5)}`);
+    const counted = server.db
+      .prepare<[], { word: string }>("SELECT word FROM search_counts WHERE word LIKE '字%'")
+      .all();
+    expect(counted).toEqual([{ word: `${'字'.repeat(49)}👍🏽` }]);
+  });
+
   it.each(['%', '_', '\\', '"', "' OR 1=1 --"])('takes %j literally', async (word) => {
     expect((await search(word)).data.total).toBe(0);
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ARTICLE_SELECT } from '../articles';
 import type { RouteContext } from '../context';
 import { ok, page } from '../envelope';
+import { cutText } from '../limits';
 import { queryOf, wholeNumber } from '../params';
 import { absolute, type ArticleRow } from '../records';
 
@@ -62,7 +63,7 @@ export function register(app: FastifyInstance, ctx: RouteContext): void {
 
   app.get('/api/search/article', async (request) => {
     const query = queryOf(request);
-    const word = (query.text('word') ?? '').slice(0, WORD_MAX);
+    const word = cutText(query.text('word') ?? '', WORD_MAX);
     const pageNumber = Math.max(wholeNumber(query.text('page')) ?? 1, 1);
     if (word.trim() === '') return ok(page(0, []));
     // A search counts once, when its first page is asked for; the ranking grows from these.
