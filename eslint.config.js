@@ -65,6 +65,15 @@ export default tseslint.config(
     ],
     ['server/contract.test.ts'],
   ),
+  importZone(
+    ['server/contract.test.ts'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+src/)pages(/|$)',
+        message: 'The contract test maps replies with the records of @/models, never with a page.',
+      },
+    ],
+  ),
   // Playwright fixtures call their argument `use`, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
