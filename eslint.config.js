@@ -28,13 +28,14 @@ export default tseslint.config(
   },
   // Which way imports go: the framework knows no screen, widget or shared builder; widgets know
   // no screen; a controller reaches no view (lazy `import()` of a view stays possible); the
-  // local server stands on its own, but for the contract test that holds it to the app's records.
+  // member actions, which controllers call, know neither screens nor views; the local server
+  // stands on its own, but for the contract test that holds it to the app's records.
   importZone(
     ['src/framework/**'],
     [
       {
-        regex: '^(@/|(\\.\\./)+)(pages|widgets|helper|helper_base)(/|$)',
-        message: 'The framework imports no pages, widgets or helper.',
+        regex: '^(@/|(\\.\\./)+)(pages|widgets|helper|helper_base|member_actions)(/|$)',
+        message: 'The framework imports no pages, widgets, helper or member actions.',
       },
     ],
   ),
@@ -50,8 +51,17 @@ export default tseslint.config(
         message: 'A controller takes the helpers without views from @/helper_base.',
       },
       {
-        regex: '^(@/pages/[^/]+/|\\./|\\.\\./[^/]+/)(?!(logic|state|open|thread|tab_pages)$)[^/]+$',
+        regex: '^(@/pages/[^/]+/|\\./|\\.\\./[^/]+/)(?!(logic|state|open|tab_pages)$)[^/]+$',
         message: 'A controller imports no view; open a screen through its opener module.',
+      },
+    ],
+  ),
+  importZone(
+    ['src/member_actions.ts'],
+    [
+      {
+        regex: '^(@/|\\./|(\\.\\./)+)(pages|widgets|helper)(/|$)',
+        message: 'The member actions are called by pages; they import no page and no view.',
       },
     ],
   ),
@@ -64,6 +74,15 @@ export default tseslint.config(
       },
     ],
     ['server/contract.test.ts'],
+  ),
+  importZone(
+    ['server/contract.test.ts'],
+    [
+      {
+        regex: '^(@/|(\\.\\./)+src/)pages(/|$)',
+        message: 'The contract test maps replies with the records of @/models, never with a page.',
+      },
+    ],
   ),
   // Playwright fixtures call their argument `use`, which is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

@@ -1,3 +1,4 @@
+import { readSigninConfig, SigninStatus } from '@/models/checkin';
 import {
   ArticleItemDetailEntity,
   ArticleItemInfoEntity,
@@ -16,6 +17,7 @@ import {
   ConversationEntity,
   ConversationInfoEntity,
   ForumCategoryEntity,
+  LevelInfo,
   MessageListEntity,
   MyFollowInfoEntity,
   MyReplyItemEntity,
@@ -29,8 +31,6 @@ import {
 import { intList, mapList, parseWith, textList } from '@/models/mapping';
 import { PagesEntity, ResponseData } from '@/models/response_data';
 import { UserEntity } from '@/models/user_entity';
-import { readSigninConfig, SigninStatus } from '@/pages/checkin/logic';
-import { LevelInfo } from '@/pages/level/logic';
 import { articleSign, form, signed, startTestServer, type TestServer } from './test_support';
 
 // The app maps every reply strictly, so what the local server sends is checked here with the

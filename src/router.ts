@@ -3,8 +3,8 @@ import { lazyView } from '@/framework/lazy_view';
 import type { RouteArgs, RouteDefinition } from '@/framework/navigator';
 import AppMainPage from '@/pages/app_main/view';
 import HomePage from '@/pages/home/view';
-import PlaceholderPage, { LoadingPage } from '@/pages/placeholder/view';
 import { Util } from '@/util/util';
+import { LoadingPage } from '@/widgets/loading_page';
 
 /** How a route's page registers its controller. */
 export type Registration = 'type' | 'fresh tag' | 'argument tag' | 'none';
@@ -26,16 +26,13 @@ function page(
   name: string,
   title: string | undefined,
   registration: Registration,
-  source?: PageSource,
+  source: PageSource,
   tagKey?: string,
 ): RouteEntry {
-  let Page: PageView = PlaceholderPage;
-  let preload: (() => Promise<void>) | undefined;
-  if (typeof source === 'function') {
-    ({ View: Page, preload } = lazyView(source, createElement(LoadingPage)));
-  } else if (source) {
-    Page = source.view;
-  }
+  const { View: Page, preload } =
+    typeof source === 'function'
+      ? lazyView(source, createElement(LoadingPage))
+      : { View: source.view, preload: undefined };
   const tag =
     registration === 'fresh tag'
       ? () => Util.generateUniqueTag()

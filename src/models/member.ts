@@ -185,6 +185,13 @@ export const TaskEntity = {
 };
 export type TaskEntity = ReturnType<typeof TaskEntity.fromJson>;
 
+/** The member's level and the points still missing to the next, from "/api/level/info". */
+export const LevelInfo = defineRecord({
+  needBeans: ['need_beans', int],
+  needBeansLevel: ['need_beans_level', int],
+  level: ['level', int],
+});
+
 // Messages and chat
 
 export const MessageListEntity = {

@@ -3,7 +3,7 @@ import { Global } from '@/config/global';
 import { eventHub, LoginOutEvent } from '@/config/global_events';
 import { UserEntity } from '@/models/user_entity';
 import { NetApi } from '@/net/api_service';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import {
   clearBlacklist,

@@ -23,7 +23,7 @@ import { AppMainController } from '@/pages/app_main/logic';
 import { HomeController } from '@/pages/home/logic';
 import { MineController } from '@/pages/mine/logic';
 import { UnitController } from '@/pages/unit/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import * as externalLink from '@/platform/external_link';
 import { storeReview } from '@/platform/store_review';
 import { formValues } from '@/test/form';

@@ -10,6 +10,7 @@ import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type RouteArgs } from '@/framework/navigator';
 import { flipFav, flipLike, requireSignIn, toast } from '@/helper_base';
+import { sendFollow } from '@/member_actions';
 import { ArticleItemDetailEntity, type RelatedEntity } from '@/models/home';
 import { isJsonObject, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
@@ -146,7 +147,7 @@ export class ArticleDetailController extends Controller {
     if (!info) return;
     info.isFollow = !info.isFollow;
     this.update();
-    this.sendReaction('/api/fans/set', { member_id: info.uid, type: flag(info.isFollow) });
+    void sendFollow(info.uid, info.isFollow).then(() => loading.dismiss());
   }
 
   shareTaskCompelte(): void {

@@ -2,10 +2,10 @@ import { Skeleton } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { colorVar } from '@/config/theme';
-import { navigator } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { assetUrl } from '@/helper';
+import { openUserHome } from '@/member_actions';
 import type { ArticleItemDetailEntity } from '@/models/home';
 import { BottomBar } from '@/pages/article_detail/bottom_bar';
 import { openGate } from '@/pages/article_detail/gate_dialogs';
@@ -173,7 +173,7 @@ function ArticleContent({ controller, info }: ContentProps) {
 const RELATED_COLUMNS = Math.trunc(DESIGN_WIDTH / 160);
 
 function AuthorCard({ controller, info }: ContentProps) {
-  const openAuthor = () => void navigator.toNamed('/UserHomePage', { id: info.uid });
+  const openAuthor = () => openUserHome(info.uid);
   return (
     <div className="article-author" style={{ background: colorVar.cardColor }}>
       <button

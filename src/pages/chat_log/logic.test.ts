@@ -14,7 +14,7 @@ import {
   reportText,
   rowKind,
 } from '@/pages/chat_log/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { fixture } from '@/test/fixture';
 import { clearBlacklist } from '@/util/blacklist';
 

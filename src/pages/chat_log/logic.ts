@@ -1,11 +1,12 @@
 import { Global } from '@/config/global';
-import { eventHub, UpdateBlackListEvent, UpdateChatListEvent } from '@/config/global_events';
+import { UpdateChatListEvent } from '@/config/global_events';
 import { settings } from '@/config/settings';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type RouteArgs } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
 import { toast } from '@/helper_base';
+import { blockMember, sendReport, unblockMember } from '@/member_actions';
 import { isJsonObject, tryMap } from '@/models/mapping';
 import { ConversationInfoEntity, UserBaseForChatEntity } from '@/models/member';
 import { ResponseData } from '@/models/response_data';
@@ -298,35 +299,15 @@ export class ChatLogController extends Controller {
   }
 
   async postReport(targetId: number, reason: string): Promise<void> {
-    loading.show();
-    const reply = await NetApi.getInstance().post('/api/user/feedback', {
-      content: reportText(targetId, reason),
-    });
-    loading.dismiss();
-    if (!readEnvelope(reply)) return;
-    toast('举报成功');
-    this.update();
+    if (await sendReport(reportText(targetId, reason))) this.update();
   }
 
   async postBacklist(targetId: number): Promise<void> {
-    const reply = await NetApi.getInstance().get('api/block/add', { target_id: targetId });
-    const envelope = readEnvelope(reply);
-    if (!envelope) return;
-    Global.blacklist.push(targetId);
-    eventHub.fire(new UpdateBlackListEvent());
-    if (envelope.msg) toast(envelope.msg);
-    this.update();
+    if (await blockMember(targetId)) this.update();
   }
 
   async removeBacklist(targetId: number): Promise<void> {
-    loading.show();
-    const reply = await NetApi.getInstance().post('api/block/del', { target_id: targetId });
-    loading.dismiss();
-    if (!readEnvelope(reply)) return;
-    const ids = Global.blacklist;
-    for (let i = ids.length - 1; i >= 0; i -= 1) if (ids[i] === targetId) ids.splice(i, 1);
-    eventHub.fire(new UpdateBlackListEvent());
-    this.update();
+    if (await unblockMember(targetId, { announce: true })) this.update();
   }
 
   // Messages that came since the first page push older ones a page further, so a later page

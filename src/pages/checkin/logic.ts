@@ -3,52 +3,22 @@ import { eventHub, SigninEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { assetUrl, toast } from '@/helper_base';
-import { bool, defineRecord, int, isJsonObject, tryMap } from '@/models/mapping';
+import { readSigninConfig, SigninStatus, type SigninConfig } from '@/models/checkin';
+import { isJsonObject, tryMap } from '@/models/mapping';
 import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
-import { BACKGROUND_COUNT, CheckinState } from '@/pages/checkin/state';
+import { CheckinState } from '@/pages/checkin/state';
 import { displayText } from '@/util/display_text';
 import { store } from '@/util/store';
 
 const CONFIG_KEY = 'signin_config_data';
 const CONFIG_ASSET = 'assets/json/signin.json';
 
-export const SigninStatus = defineRecord({
-  total: ['total', int],
-  todayIsSign: ['today_is_sign', bool],
-});
-
-export interface SigninConfig {
-  requiredDays: (number | null)[];
-  unlocked: boolean[];
-  tip: string;
-}
-
 /** The last three decimal digits of a day count: hundreds, tens, ones. */
 export function signinDigits(total: number): [number, number, number] {
   const digit = (n: number) => ((Math.trunc(n) % 10) + 10) % 10;
   return [digit(total / 100), digit(total / 10), digit(total)];
-}
-
-/**
- * Reads a configuration's data by picture position. A picture whose "configs" entry is not an
- * integer shows no day number, and one whose "status" entry is not a boolean shows locked; each
- * keeps its place and the other of the two. Entries past the sixth are ignored.
- */
-export function readSigninConfig(data: unknown): SigninConfig {
-  const json = isJsonObject(data) ? data : {};
-  const configs = Array.isArray(json.configs) ? json.configs : [];
-  const status = Array.isArray(json.status) ? json.status : [];
-  const requiredDays: (number | null)[] = [];
-  const unlocked: boolean[] = [];
-  for (let i = 0; i < BACKGROUND_COUNT; i += 1) {
-    const days: unknown = configs[i];
-    const flag: unknown = status[i];
-    requiredDays.push(Number.isInteger(days) ? (days as number) : null);
-    unlocked.push(flag === true);
-  }
-  return { requiredDays, unlocked, tip: typeof json.tip === 'string' ? json.tip : '' };
 }
 
 /**

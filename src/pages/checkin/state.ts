@@ -1,11 +1,10 @@
+import { BACKGROUND_COUNT } from '@/models/checkin';
+
 /** What the page shows of the member, copied when it opens. */
 export interface CheckinMember {
   avatar: string;
   nickname: string;
 }
-
-/** The number of background pictures, at positions 0 to 5. */
-export const BACKGROUND_COUNT = 6;
 
 export class CheckinState {
   /** Null when nobody was signed in at the opening; the page then shows the empty state. */

@@ -11,7 +11,7 @@ import {
   publishable,
   submitCheck,
 } from '@/pages/create_topic/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';

@@ -3,7 +3,7 @@ import { Global } from '@/config/global';
 import { eventHub, UpdateForumEvent } from '@/config/global_events';
 import { UserEntity } from '@/models/user_entity';
 import { ForumController } from '@/pages/forum/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { topicJson, topicPage } from '@/test/forum_fixture';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';

@@ -7,7 +7,7 @@ import { registry } from '@/framework/registry';
 import { toastLayer } from '@/framework/toast';
 import { UserEntity } from '@/models/user_entity';
 import { floorLabel, ForumTopicController } from '@/pages/forum_topic/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { topicJson } from '@/test/forum_fixture';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';

@@ -1,10 +1,11 @@
 import { Global } from '@/config/global';
-import { eventHub, RemoveTopicEvent, UpdateBlackListEvent } from '@/config/global_events';
+import { eventHub, RemoveTopicEvent } from '@/config/global_events';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { PagedList, withRefresh } from '@/framework/paging';
 import { requireSignIn, toast } from '@/helper_base';
+import { blockMember, reportForumText, unblockMember } from '@/member_actions';
 import { tryMap } from '@/models/mapping';
 import { ReplyEntity, TopicInfoEntity } from '@/models/member';
 import type { ResponseData } from '@/models/response_data';
@@ -141,42 +142,15 @@ export class ForumTopicController extends Controller {
   }
 
   async postBacklist(memberId: number): Promise<void> {
-    const reply = await NetApi.getInstance().get('api/block/add', { target_id: memberId });
-    const envelope = readAnyEnvelope(reply);
-    if (!envelope) return;
-    if (envelope.code === 0) {
-      Global.blacklist.push(memberId);
-      eventHub.fire(new UpdateBlackListEvent());
-    }
-    showMessage(envelope);
-    this.update();
+    if (await blockMember(memberId)) this.update();
   }
 
   async removeBacklist(memberId: number): Promise<void> {
-    const release = loading.hold();
-    const reply = await NetApi.getInstance().post('api/block/del', { target_id: memberId });
-    release();
-    const envelope = readAnyEnvelope(reply);
-    if (!envelope) return;
-    if (envelope.code !== 0) {
-      showMessage(envelope);
-      return;
-    }
-    Global.blacklist = Global.blacklist.filter((id) => id !== memberId);
-    eventHub.fire(new UpdateBlackListEvent());
-    this.update();
+    if (await unblockMember(memberId, { announce: true })) this.update();
   }
 
   async postReport(type: 0 | 1, targetId: number, reason: string): Promise<void> {
-    const reply = await NetApi.getInstance().get('api/block/report', {
-      type,
-      target_id: targetId,
-      reason,
-    });
-    const envelope = readAnyEnvelope(reply);
-    if (!envelope) return;
-    showMessage(envelope);
-    this.update();
+    if (await reportForumText(type, targetId, reason)) this.update();
   }
 
   /** The entries of the "操作" sheet of a text by `authorId`; the sign-in gate comes first. */

@@ -4,7 +4,7 @@ import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
 import type { ReplyEntity, TopicInfoEntity } from '@/models/member';
-import { openUserHome } from '@/pages/comment/thread';
+import { openUserHome } from '@/member_actions';
 import { ForumAvatar, LevelBadge } from '@/pages/forum/topic_row';
 import { ForumTopicController } from '@/pages/forum_topic/logic';
 import { isBlocked, MASK_TEXT } from '@/util/blacklist';

@@ -2,16 +2,11 @@ import { Global } from '@/config/global';
 import { Controller } from '@/framework/controller';
 import { loading } from '@/framework/loading';
 import type { RouteArgs } from '@/framework/navigator';
-import { defineRecord, int, tryMap } from '@/models/mapping';
+import { tryMap } from '@/models/mapping';
+import { LevelInfo } from '@/models/member';
 import { NetApi } from '@/net/api_service';
 import { readEnvelope } from '@/net/reply';
 import { LevelState } from '@/pages/level/state';
-
-export const LevelInfo = defineRecord({
-  needBeans: ['need_beans', int],
-  needBeansLevel: ['need_beans_level', int],
-  level: ['level', int],
-});
 
 /**
  * The share of the track the fill covers, from 0 to 1. Points missing are held between none

@@ -6,7 +6,7 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { isPhoneNumber, LoginController } from '@/pages/login/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { qq } from '@/platform/qq';
 import { wechat } from '@/platform/wechat';
 import { formValues } from '@/test/form';

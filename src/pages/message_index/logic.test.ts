@@ -7,7 +7,7 @@ import { UserEntity } from '@/models/user_entity';
 import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { noticeUrl } from '@/pages/message/logic';
 import { MessageIndexController } from '@/pages/message_index/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { fixture } from '@/test/fixture';
 import { countBadge, otherParty, previewText } from '@/util/conversation';
 

@@ -12,7 +12,7 @@ import {
   MineController,
   taskRow,
 } from '@/pages/mine/logic';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';

@@ -3,6 +3,7 @@ import { LoginEvent, LoginOutEvent, UpdateUserInfoEvent } from '@/config/global_
 import { Controller } from '@/framework/controller';
 import { navigator } from '@/framework/navigator';
 import { toast } from '@/helper_base';
+import { openUserHome } from '@/member_actions';
 import { int, isJsonObject, parseWith, tryMap } from '@/models/mapping';
 import { TaskEntity } from '@/models/member';
 import { UserEntity } from '@/models/user_entity';
@@ -122,7 +123,7 @@ export class MineController extends Controller {
   }
 
   openUserHome(): void {
-    if (this.state.info) void navigator.toNamed('/UserHomePage', { id: this.state.info.id });
+    if (this.state.info) openUserHome(this.state.info.id);
   }
 
   openSetting(): void {

@@ -4,7 +4,7 @@ import { navigator } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/NavigatorHost';
 import { registry } from '@/framework/registry';
 import { UserEntity } from '@/models/user_entity';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { MineController } from '@/pages/mine/logic';
 import MinePage from '@/pages/mine/view';
 

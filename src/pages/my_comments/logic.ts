@@ -5,7 +5,7 @@ import type { LoadResult } from '@/framework/paging';
 import { PersonalList } from '@/framework/personal_list';
 import { toast } from '@/helper_base';
 import { MyCommentInfoEntity } from '@/models/home';
-import { requestDeleteComment } from '@/pages/comment/thread';
+import { requestDeleteComment } from '@/member_actions';
 import { MyCommentsState } from '@/pages/my_comments/state';
 import { matchesDeletedId } from '@/util/list_match';
 import { showActionSheet } from '@/widgets/action_sheet';

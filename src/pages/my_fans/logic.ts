@@ -1,10 +1,9 @@
 import { Controller } from '@/framework/controller';
 import type { LoadResult } from '@/framework/paging';
 import { PersonalList } from '@/framework/personal_list';
+import { openUserHome, setFollow } from '@/member_actions';
 import { MyFollowInfoEntity } from '@/models/member';
-import { openUserHome } from '@/pages/comment/thread';
 import { MyFansState } from '@/pages/my_fans/state';
-import { setFollow } from '@/pages/my_follow/logic';
 
 export class MyFansController extends Controller {
   readonly state = new MyFansState(

@@ -5,7 +5,7 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { UserEntity } from '@/models/user_entity';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import {
   BIRTHDAY_MAX,
   BIRTHDAY_MIN,

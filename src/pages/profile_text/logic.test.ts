@@ -3,7 +3,7 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { UserEntity } from '@/models/user_entity';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { NicknameSettingController } from '@/pages/nickname_setting/logic';
 import { SignatureSettingController } from '@/pages/signature_setting/logic';
 import { formValues } from '@/test/form';

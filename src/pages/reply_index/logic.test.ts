@@ -10,7 +10,7 @@ import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import { CommentInfoEntity } from '@/models/home';
 import type { UserEntity } from '@/models/user_entity';
-import { commentJson, pageOf, replyJson } from '@/pages/comment/test_data';
+import { commentJson, pageOf, replyJson } from '@/test/comment_fixture';
 import { ReplyIndexController } from '@/pages/reply_index/logic';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { formValues } from '@/test/form';

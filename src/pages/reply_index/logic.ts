@@ -17,7 +17,7 @@ import {
   requestDeleteComment,
   type CommentAuthor,
   type LikeableComment,
-} from '@/pages/comment/thread';
+} from '@/member_actions';
 import { openCommentEditor } from '@/pages/comment/open';
 import { ReplyIndexState } from '@/pages/reply_index/state';
 import { matchesDeletedId } from '@/util/list_match';

@@ -3,7 +3,7 @@ import { navigator } from '@/framework/navigator';
 import { useController, useRoute } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
 import type { CommentInfoEntity, ReplyInfoEntity } from '@/models/home';
-import { openUserHome } from '@/pages/comment/thread';
+import { openUserHome } from '@/member_actions';
 import { ReplyIndexController } from '@/pages/reply_index/logic';
 import { CommentInputBar, CommentRow, showCommentActions } from '@/widgets/comment_row';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';

@@ -5,7 +5,7 @@ import { loading } from '@/framework/loading';
 import { navigator } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
-import { commentJson, pageOf } from '@/pages/comment/test_data';
+import { commentJson, pageOf } from '@/test/comment_fixture';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { formValues } from '@/test/form';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';

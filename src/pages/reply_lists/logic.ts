@@ -11,7 +11,7 @@ import {
   postCommentLike,
   reportAuthor,
   requestDeleteComment,
-} from '@/pages/comment/thread';
+} from '@/member_actions';
 import { openCommentEditor } from '@/pages/comment/open';
 import { ReplyListsState } from '@/pages/reply_lists/state';
 import { matchesDeletedId } from '@/util/list_match';

@@ -6,7 +6,7 @@ import { navigator } from '@/framework/navigator';
 import { NavigatorHost } from '@/framework/NavigatorHost';
 import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
-import { commentJson, pageOf } from '@/pages/comment/test_data';
+import { commentJson, pageOf } from '@/test/comment_fixture';
 import { openReplyListsSheet } from '@/pages/reply_lists/view';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 

@@ -4,7 +4,7 @@ import type { Route } from '@/framework/navigator';
 import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
 import type { CommentInfoEntity } from '@/models/home';
-import { openUserHome } from '@/pages/comment/thread';
+import { openUserHome } from '@/member_actions';
 import { ReplyListsController } from '@/pages/reply_lists/logic';
 import { Util } from '@/util/util';
 import { openBottomSheet, useCloseSheet } from '@/widgets/bottom_sheet';

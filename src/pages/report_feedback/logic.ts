@@ -1,9 +1,7 @@
 import { Controller } from '@/framework/controller';
-import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
-import { requireSignIn, toast } from '@/helper_base';
-import { NetApi } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
+import { requireSignIn } from '@/helper_base';
+import { sendReport } from '@/member_actions';
 import { ReportFeedbackState } from '@/pages/report_feedback/state';
 
 interface Reported {
@@ -54,13 +52,7 @@ export class ReportFeedbackController extends Controller {
 
   async post(): Promise<void> {
     const { state } = this;
-    loading.show();
-    const reply = await NetApi.getInstance().post('/api/user/feedback', {
-      content: reportText(state.userId, state.content, state.reasonController.text),
-    });
-    loading.dismiss();
-    if (!readEnvelope(reply)) return;
-    toast('举报成功');
-    navigator.closeRoute(this.route);
+    const content = reportText(state.userId, state.content, state.reasonController.text);
+    if (await sendReport(content)) navigator.closeRoute(this.route);
   }
 }

@@ -5,12 +5,12 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { PagedList, type LoadResult } from '@/framework/paging';
 import { flipFav, flipLike, requireSignIn, toast } from '@/helper_base';
+import { sendFollow } from '@/member_actions';
 import { ArticleItemInfoEntity } from '@/models/home';
 import { int, isJsonObject, parseWith, tryMap } from '@/models/mapping';
 import { UserBaseEntity } from '@/models/member';
 import { ResponseData } from '@/models/response_data';
 import { NetApi } from '@/net/api_service';
-import { readEnvelope } from '@/net/reply';
 import { UserHomeState } from '@/pages/user_home/state';
 import { onArticleInfoEvent } from '@/util/article_info_event';
 
@@ -118,13 +118,10 @@ export class UserHomeController extends Controller {
   async postFollow(): Promise<void> {
     const { info } = this.state;
     if (!info) return;
-    info.isFollow = !(info.isFollow ?? false);
+    const followed = !(info.isFollow ?? false);
+    info.isFollow = followed;
     this.update();
-    const reply = await NetApi.getInstance().post('/api/fans/set', {
-      member_id: info.id,
-      type: info.isFollow ? '1' : '0',
-    });
-    readEnvelope(reply);
+    await sendFollow(info.id, followed);
   }
 
   onFav(article: ArticleItemInfoEntity): void {
