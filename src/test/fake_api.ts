@@ -16,7 +16,7 @@ export const HTTP_500 = new Failure(() => new HttpResponse('busy', { status: 500
 /** What the server answers: a JSON body, or one of the failures above. */
 export type Reply = JsonBodyType | Failure;
 
-export function respond(reply: Reply): Response {
+function respond(reply: Reply): Response {
   return reply instanceof Failure ? reply.respond() : HttpResponse.json(reply);
 }
 
