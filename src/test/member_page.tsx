@@ -1,25 +1,30 @@
 import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { Global } from '@/config/global';
 import { navigator, type Route } from '@/framework/navigator';
 import { registry } from '@/framework/registry';
 import { RouteContext } from '@/framework/route_context';
 import type { UserEntity } from '@/models/user_entity';
-import { NetApi } from '@/net/api_service';
 import type { Controller } from '@/framework/controller';
+import { mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
 /**
  * The cases of a page that shows the signed-in member: opened signed out it shows the empty
  * state and the way back; signed out while open, it keeps drawing the member it opened with.
+ * `opening` holds the addresses the page asks for when it opens; none of them answers.
  */
 export function describeMemberPage(
   name: string,
   Page: ComponentType,
   type: abstract new (...args: never[]) => Controller,
+  opening: string[],
 ): void {
+  withMockServer();
+
   beforeEach(() => {
-    vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(null);
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    mockServer.use(...opening.map((url) => http.get(url, () => HttpResponse.error())));
     navigator.configure((route) => ({ name: route, build: () => null }));
     navigator.setRoot('/root');
   });
@@ -35,7 +40,7 @@ export function describeMemberPage(
         <Page />
       </RouteContext.Provider>,
     );
-    await act(async () => {});
+    await settle();
   }
 
   describe('signed out', () => {

@@ -32,6 +32,9 @@ mockServer.events.on('request:end', () => {
   serverMoves += 1;
 });
 
+// A test may fake only some timers (the date, an interval); the turns are waited for unless
+// `setTimeout` itself is faked.
+const realSetTimeout = globalThis.setTimeout;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
@@ -41,8 +44,8 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve));
  */
 export function settle(): Promise<void> {
   return act(async () => {
-    // Under fake timers, every timer that is due or comes due runs now.
-    if (vi.isFakeTimers()) await vi.runAllTimersAsync();
+    // Under a fake `setTimeout`, every timer that is due or comes due runs now.
+    if (globalThis.setTimeout !== realSetTimeout) await vi.runAllTimersAsync();
     else {
       let moves: number;
       do {

@@ -1,4 +1,3 @@
-import type { MockInstance } from 'vitest';
 import { Global } from '@/config/global';
 import { eventHub, UpdateChatListEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
@@ -6,7 +5,7 @@ import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
 import { ConversationInfoEntity } from '@/models/member';
 import { UserEntity } from '@/models/user_entity';
-import { MSG_NETWORK, NetApi, type ApiReply, type ApiService } from '@/net/api_service';
+import { MSG_NETWORK } from '@/net/api_service';
 import {
   ChatLogController,
   failureLine,
@@ -15,12 +14,25 @@ import {
   rowKind,
 } from '@/pages/chat_log/logic';
 import { signedInUser } from '@/test/signed_in_user';
+import {
+  deferred,
+  FakeApi,
+  type Deferred,
+  HTTP_500,
+  NO_REPLY,
+  ok,
+  type Reply,
+} from '@/test/fake_api';
 import { fixture } from '@/test/fixture';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { clearBlacklist } from '@/util/blacklist';
 
 vi.mock('@/util/picture_shrink', () => ({
   shrinkToJpeg: vi.fn(async () => new Blob(['jpeg'])),
 }));
+
+withMockServer();
 
 const member = (id: number) =>
   UserEntity.fromJson(signedInUser({ id, avatar: `avatar-${id}`, token: `tok-${id}` }));
@@ -39,57 +51,42 @@ const message = fixture({
   receiver_avatar: '',
 });
 
-const ok = (data: unknown): ApiReply => ({ code: 0, msg: '', data: data as JsonObject });
-const refused = (msg: string | null): ApiReply => ({ code: 1, msg });
+const refused = (msg: string | null): Reply => ({ code: 1, msg });
 const logPage = (...rows: JsonObject[]) => ok({ total: rows.length, data: rows });
 
-let get: MockInstance<ApiService['get']>;
-let post: MockInstance<ApiService['post']>;
-let postFile: MockInstance<ApiService['postFile']>;
-let replies: Record<string, ApiReply | (() => Promise<ApiReply>)>;
+const LOG = 'GET api/chat/log';
+const CHECK = 'POST api/chat/check';
+const SEND = 'POST api/chat/send';
+const UPLOAD = 'POST api/chat/upload';
+const BLOCKED_IDS = 'GET api/block/ids';
 
-function stubApi(): void {
-  const answer = async (path: string) => {
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply() : (reply ?? refused('no reply set'));
-  };
-  get = vi.spyOn(NetApi.getInstance(), 'get').mockImplementation(answer);
-  post = vi.spyOn(NetApi.getInstance(), 'post').mockImplementation(answer);
-  postFile = vi.spyOn(NetApi.getInstance(), 'postFile').mockImplementation(answer);
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+let api: FakeApi;
 
 async function openChat(
   targetId = 25,
   log = logPage(message({ id: 5 })),
 ): Promise<ChatLogController> {
-  replies['api/chat/log'] = log;
+  api.answer(LOG, log);
   const controller = new ChatLogController({ target_id: targetId });
   controller.onInit();
   await settle();
   return controller;
 }
 
-const sentTo = (mock: MockInstance<ApiService['post']>, path: string) =>
-  mock.mock.calls.filter(([p]) => p === path).map(([, data]) => data);
-
 beforeEach(() => {
   Global.currentUser = member(7);
   clearBlacklist();
-  replies = {
-    'api/chat/user': ok({ id: 25, nickname: '乙', avatar: '' }),
-    'api/block/ids': ok([]),
-    'api/chat/check': ok(null),
-  };
-  stubApi();
+  api = new FakeApi({
+    'POST api/chat/user': ok({ id: 25, nickname: '乙', avatar: '' }),
+    [BLOCKED_IDS]: ok([]),
+    [CHECK]: ok(null),
+  });
   toastLayer.show('');
 });
 
 afterEach(() => {
   Global.currentUser = null;
   loading.dismiss();
-  vi.restoreAllMocks();
 });
 
 describe('opening', () => {
@@ -105,7 +102,7 @@ describe('opening', () => {
       noPartner: controller.state.noPartner,
       signedOut: controller.state.signedOut,
     }).toEqual(shown);
-    expect([...get.mock.calls, ...post.mock.calls]).toEqual([]);
+    expect(api.sent).toEqual([]);
     controller.close();
   });
 });
@@ -119,7 +116,7 @@ describe('the conversation key', () => {
     Global.currentUser = member(own);
     const controller = await openChat(partner);
     expect(controller.state.chatId).toBe(key);
-    expect(get).toHaveBeenCalledWith('api/chat/log', { page: 1, chat_id: key });
+    expect(api.sentTo(LOG)).toEqual([{ page: '1', chat_id: key }]);
     controller.close();
   });
 });
@@ -141,29 +138,29 @@ describe('paging the log', () => {
     const controller = await openChat(25, pageOf(3, 9, 8));
     const list = controller.state.refreshController;
     expect(list.footer).toBe('success');
-    replies['api/chat/log'] = pageOf(3, 7);
+    api.answer(LOG, pageOf(3, 7));
     await list.loadMore();
     expect(controller.state.page).toBe(2);
     expect(controller.state.items.map((m) => m.id)).toEqual([9, 8, 7]);
     expect(list.footer).toBe('noMore');
 
-    replies['api/chat/check'] = ok(message({ id: 10 }));
+    api.answer(CHECK, ok(message({ id: 10 })));
     await controller.checkNewMessage();
-    replies['api/chat/log'] = refused('稍后再试');
+    api.answer(LOG, refused('稍后再试'));
     expect(await controller.getData()).toBe('failed');
     expect([list.refreshing, list.footer]).toEqual([false, 'idle']);
     expect(controller.state.items.map((m) => m.id)).toEqual([10, 9, 8, 7]);
 
-    replies['api/chat/log'] = pageOf(4, 11, 10);
+    api.answer(LOG, pageOf(4, 11, 10));
     expect(await controller.getData()).toBe('loaded');
     expect(controller.state.page).toBe(1);
     expect(controller.state.items.map((m) => m.id)).toEqual([11, 10]);
     expect(list.footer).toBe('success');
-    expect(get.mock.calls.filter(([path]) => path === 'api/chat/log').map(([, q]) => q)).toEqual([
-      { page: 1, chat_id: '7-25' },
-      { page: 2, chat_id: '7-25' },
-      { page: 1, chat_id: '7-25' },
-      { page: 1, chat_id: '7-25' },
+    expect(api.sentTo(LOG)).toEqual([
+      { page: '1', chat_id: '7-25' },
+      { page: '2', chat_id: '7-25' },
+      { page: '1', chat_id: '7-25' },
+      { page: '1', chat_id: '7-25' },
     ]);
     controller.close();
   });
@@ -172,26 +169,25 @@ describe('paging the log', () => {
 describe('checking for new messages', () => {
   it('asks after the newest partner message and never shows a message twice', async () => {
     const controller = await openChat();
-    replies['api/chat/send'] = ok('我的');
+    api.answer(SEND, ok('我的'));
     controller.state.textController.text = '我的';
     controller.postData();
     await settle();
-    replies['api/chat/check'] = ok(message({ id: 6 }));
+    api.answer(CHECK, ok(message({ id: 6 })));
     // The timer and a push can both be answered with the same message.
     await controller.checkNewMessage();
     eventHub.fire(new UpdateChatListEvent());
     await settle();
-    const checks = sentTo(post, 'api/chat/check');
-    expect(checks[0]).toEqual({ chat_id: '7-25', target_id: 25, last_id: 5 });
+    expect(api.sentTo(CHECK)[0]).toEqual({ chat_id: '7-25', target_id: '25', last_id: '5' });
     expect(controller.state.items.map((m) => m.id)).toEqual([6, 0, 5]);
     controller.close();
   });
 
   it('leaves out of an older page the messages already shown', async () => {
     const controller = await openChat(25, ok({ total: 3, data: [message({ id: 5 })] }));
-    replies['api/chat/check'] = ok(message({ id: 6 }));
+    api.answer(CHECK, ok(message({ id: 6 })));
     await controller.checkNewMessage();
-    replies['api/chat/log'] = ok({ total: 3, data: [message({ id: 5 }), message({ id: 4 })] });
+    api.answer(LOG, ok({ total: 3, data: [message({ id: 5 }), message({ id: 4 })] }));
     await controller.state.refreshController.loadMore();
     expect(controller.state.items.map((m) => m.id)).toEqual([6, 5, 4]);
     controller.close();
@@ -202,7 +198,7 @@ describe('checking for new messages', () => {
     ['another sender', { id: 8, sender_id: 7 }],
   ])('drops a reply from %s', async (_, fields) => {
     const controller = await openChat();
-    replies['api/chat/check'] = ok(message(fields));
+    api.answer(CHECK, ok(message(fields)));
     await controller.checkNewMessage();
     expect(controller.state.items.map((m) => m.id)).toEqual([5]);
     controller.close();
@@ -213,15 +209,17 @@ describe('checking for new messages', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       const controller = await openChat();
-      let answer: (reply: ApiReply) => void = () => undefined;
-      replies['api/chat/check'] = () => new Promise((resolve) => (answer = resolve));
+      const late = deferred<Reply>();
+      api.answer(CHECK, () => late.promise);
       await vi.advanceTimersByTimeAsync(10_000);
+      await settle();
       controller.close();
-      answer(ok(message({ id: 6 })));
+      late.resolve(ok(message({ id: 6 })));
       await settle();
       await vi.advanceTimersByTimeAsync(30_000);
+      await settle();
       expect(controller.state.items.map((m) => m.id)).toEqual([5]);
-      expect(sentTo(post, 'api/chat/check')).toHaveLength(1);
+      expect(api.sentTo(CHECK)).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
@@ -231,18 +229,17 @@ describe('checking for new messages', () => {
 describe('sending', () => {
   it('shows the stored text as an own message, and leaves blanks alone', async () => {
     const controller = await openChat();
+    api.answer(SEND, ok(' 你好 '));
     controller.state.textController.text = '   ';
     controller.postData();
-    expect(sentTo(post, 'api/chat/send')).toEqual([]);
+    await settle();
+    expect(api.sentTo(SEND)).toEqual([]);
     expect(controller.state.textController.text).toBe('   ');
-    replies['api/chat/send'] = ok(' 你好 ');
     controller.state.textController.text = ' 你好 ';
     controller.postData();
     expect(controller.state.textController.text).toBe('');
     await settle();
-    expect(sentTo(post, 'api/chat/send')).toEqual([
-      { chat_id: '7-25', target_id: 25, content: ' 你好 ' },
-    ]);
+    expect(api.sentTo(SEND)).toEqual([{ chat_id: '7-25', target_id: '25', content: ' 你好 ' }]);
     expect(controller.state.items[0]).toEqual({
       ...failureLine(''),
       chatId: '7-25',
@@ -255,13 +252,15 @@ describe('sending', () => {
     controller.close();
   });
 
-  it.each<[string, ApiReply | (() => Promise<ApiReply>), string]>([
+  it.each<[string, Reply, string]>([
     ['a refusal', refused('发送太频繁'), '发送太频繁'],
-    ['a refusal without a message', refused(null), '网络发生了一点小插曲~'],
-    ['no reply', async () => null, '网络发生了一点小插曲~'],
+    ['a refusal without a message', refused(null), MSG_NETWORK],
+    ['a reply that is no envelope', { data: '在吗' }, MSG_NETWORK],
+    ['no reply', NO_REPLY, MSG_NETWORK],
+    ['an HTTP 500', HTTP_500, MSG_NETWORK],
   ])('after %s shows a failure line with a text and puts the text back', async (_, reply, line) => {
     const controller = await openChat();
-    replies['api/chat/send'] = reply;
+    api.answer(SEND, reply);
     controller.state.textController.text = '在吗';
     controller.postData();
     await settle();
@@ -273,7 +272,7 @@ describe('sending', () => {
 
   it('keeps what was typed anew while a refused send was out', async () => {
     const controller = await openChat();
-    replies['api/chat/send'] = refused('失败');
+    api.answer(SEND, refused('失败'));
     controller.state.textController.text = '第一句';
     controller.postData();
     controller.state.textController.text = '第二句';
@@ -284,10 +283,10 @@ describe('sending', () => {
 
   it('builds no own message when the sign-in ended before the reply', async () => {
     const controller = await openChat();
-    replies['api/chat/send'] = async () => {
+    api.answer(SEND, () => {
       Global.currentUser = null;
       return ok('你好');
-    };
+    });
     controller.state.textController.text = '你好';
     controller.postData();
     await settle();
@@ -304,23 +303,24 @@ describe('sending a picture', () => {
 
   it('sends the image message and clears the input only if it still holds the same text', async () => {
     const controller = await openChat();
-    replies['api/chat/send'] = ok('stored');
-    let answer: (reply: ApiReply) => void = () => undefined;
-    replies['api/chat/upload'] = () => new Promise((resolve) => (answer = resolve));
+    api.answer(SEND, ok('stored'));
+    const [firstUpload, secondUpload] = [deferred<Reply>(), deferred<Reply>()];
+    const uploads = [firstUpload, secondUpload];
+    api.answer(UPLOAD, () => (uploads.shift() as Deferred<Reply>).promise);
     controller.state.textController.text = '草稿';
     const first = pick(controller);
     await settle();
-    answer(ok('uploads/a.jpg'));
+    firstUpload.resolve(ok('uploads/a.jpg'));
     await first;
     expect(controller.state.textController.text).toBe('');
     const second = pick(controller);
     await settle();
     controller.state.textController.text = '新打的字';
-    answer(ok('uploads/b.jpg'));
+    secondUpload.resolve(ok('uploads/b.jpg'));
     await second;
     await settle();
     expect(controller.state.textController.text).toBe('新打的字');
-    expect(sentTo(post, 'api/chat/send').map((data) => data?.content)).toEqual([
+    expect(api.sentTo(SEND).map((values) => values.content)).toEqual([
       imageMessage('uploads/a.jpg'),
       imageMessage('uploads/b.jpg'),
     ]);
@@ -328,24 +328,29 @@ describe('sending a picture', () => {
     controller.close();
   });
 
-  it('dismisses the overlay and says so when the upload has no reply', async () => {
+  it.each([
+    ['no reply', NO_REPLY],
+    ['an HTTP 500', HTTP_500],
+  ])('dismisses the overlay and says so when the upload has %s', async (_, reply) => {
     const controller = await openChat();
-    replies['api/chat/upload'] = async () => null;
+    api.answer(SEND, ok('stored'));
+    api.answer(UPLOAD, reply);
     await pick(controller);
+    await settle();
     expect(loading.isShowing).toBe(false);
     expect(toastLayer.current?.text).toBe(MSG_NETWORK);
-    expect(postFile).toHaveBeenCalledTimes(1);
-    expect(sentTo(post, 'api/chat/send')).toEqual([]);
+    expect(api.sentTo(UPLOAD)).toHaveLength(1);
+    expect(api.sentTo(SEND)).toEqual([]);
     controller.close();
   });
 });
 
 describe('the menu', () => {
   it('loads the blocked ids once while they were never loaded', async () => {
-    replies['api/block/ids'] = ok([25]);
+    api.answer(BLOCKED_IDS, ok([25]));
     const first = await openChat();
     const second = await openChat(26);
-    expect(get.mock.calls.filter(([path]) => path === 'api/block/ids')).toHaveLength(1);
+    expect(api.sentTo(BLOCKED_IDS)).toHaveLength(1);
     expect(Global.blacklist).toEqual([25]);
     first.close();
     second.close();

@@ -1,15 +1,20 @@
-import type { MockInstance } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { Global } from '@/config/global';
 import { eventHub, SigninEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
 import { toastLayer } from '@/framework/toast';
+import { assetUrl } from '@/helper_base';
 import type { UserEntity } from '@/models/user_entity';
-import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { readSigninConfig } from '@/models/checkin';
 import { CheckinController, signinDigits } from '@/pages/checkin/logic';
 import { navigator } from '@/framework/navigator';
 import { signOut } from '@/pages/setting/logic';
+import { deferred, FakeApi, NO_REPLY, ok, type Reply } from '@/test/fake_api';
+import { mockServer, withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { store } from '@/util/store';
+
+withMockServer();
 
 const SHIPPED = {
   code: 0,
@@ -30,10 +35,13 @@ const SERVER = {
   },
 };
 
-let get: MockInstance<ApiService['get']>;
-let fetchAsset: MockInstance<typeof fetch>;
-const replies = new Map<string, ApiReply>();
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const SIGNIN = 'GET /api/sign/signin';
+const CONFIG = 'GET /api/sign/config';
+
+let api: FakeApi;
+// The configuration shipped with the app, and how often it was asked for.
+let shipped: () => Response;
+let shippedAsked: number;
 
 beforeAll(() => store.open());
 
@@ -41,16 +49,19 @@ beforeEach(() => {
   Global.currentUser = { id: 1, avatar: 'http://x/a.png', nickname: '小林' } as UserEntity;
   store.remove('signin_config_data');
   toastLayer.show('');
-  replies.clear();
-  replies.set('/api/sign/status', { code: 0, msg: '', data: { total: 2, today_is_sign: false } });
-  replies.set('/api/sign/config', SERVER);
-  replies.set('/api/sign/signin', { code: 0, msg: '', data: '签到成功，作文豆+5' });
-  get = vi
-    .spyOn(NetApi.getInstance(), 'get')
-    .mockImplementation(async (path) => replies.get(path) ?? null);
-  fetchAsset = vi
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation(async () => new Response(JSON.stringify(SHIPPED)));
+  api = new FakeApi({
+    'GET /api/sign/status': ok({ total: 2, today_is_sign: false }),
+    [CONFIG]: SERVER,
+    [SIGNIN]: ok('签到成功，作文豆+5'),
+  });
+  shipped = () => HttpResponse.json(SHIPPED);
+  shippedAsked = 0;
+  mockServer.use(
+    http.get(assetUrl('assets/json/signin.json'), () => {
+      shippedAsked += 1;
+      return shipped();
+    }),
+  );
 });
 
 afterEach(() => {
@@ -128,17 +139,17 @@ describe('the configuration on screen', () => {
     const controller = openCheckin();
     const shown: string[] = [];
     vi.spyOn(controller, 'update').mockImplementation(() => shown.push(controller.state.tip));
-    await flush();
+    await settle();
     expect(shown).toContain('签到+5豆');
     expect(controller.state.tip).toBe('每日+5');
     expect(controller.state.unlocked).toEqual([true, true, false, false, false, false]);
     expect(loading.isShowing).toBe(false);
 
-    fetchAsset.mockClear();
-    replies.set('/api/sign/config', { code: 1, msg: '服务器开小差了' });
+    expect(shippedAsked).toBe(1);
+    api.answer(CONFIG, { code: 1, msg: '服务器开小差了' });
     const again = openCheckin();
-    await flush();
-    expect(fetchAsset).not.toHaveBeenCalled();
+    await settle();
+    expect(shippedAsked).toBe(1);
     expect(again.state.tip).toBe('每日+5');
     expect(again.state.requiredDays).toEqual(SERVER.data.configs);
     expect(toastLayer.current?.text).toBe('服务器开小差了');
@@ -151,7 +162,7 @@ describe('the configuration on screen', () => {
     'stored %s, shows the next member none of the last one’s unlocked pictures',
     async (_, storedBefore) => {
       openCheckin();
-      await flush();
+      await settle();
       expect(JSON.parse(store.getString('signin_config_data'))).toEqual({
         ...SERVER,
         data: { configs: SERVER.data.configs, tip: SERVER.data.tip },
@@ -159,9 +170,9 @@ describe('the configuration on screen', () => {
       if (storedBefore) store.set('signin_config_data', JSON.stringify(storedBefore));
       signOut(navigator.routes[0]);
       Global.currentUser = { id: 2, avatar: '', nickname: '周一鸣' } as UserEntity;
-      replies.set('/api/sign/config', null);
+      api.answer(CONFIG, NO_REPLY);
       const next = openCheckin();
-      await flush();
+      await settle();
       expect(next.state.unlocked).toEqual(Array(6).fill(false));
       expect(next.state.requiredDays).toEqual(SERVER.data.configs);
     },
@@ -172,21 +183,21 @@ describe('the configuration on screen', () => {
     ['a stored object of another shape', '{"configs":[1]}', '签到+5豆'],
   ])('falls back to the shipped one after %s, and still asks the server', async (_, text, tip) => {
     store.set('signin_config_data', text);
-    replies.set('/api/sign/config', null);
+    api.answer(CONFIG, NO_REPLY);
     const controller = openCheckin();
-    await flush();
+    await settle();
     expect(controller.state.tip).toBe(tip);
-    expect(get).toHaveBeenCalledWith('/api/sign/config');
+    expect(api.sentTo(CONFIG)).toHaveLength(1);
   });
 
   it('shows an empty panel when the shipped one is missing too', async () => {
-    fetchAsset.mockResolvedValue(new Response('', { status: 404 }));
-    replies.set('/api/sign/config', null);
+    shipped = () => new HttpResponse('', { status: 404 });
+    api.answer(CONFIG, NO_REPLY);
     const controller = openCheckin();
-    await flush();
+    await settle();
     expect(controller.state.requiredDays).toEqual(Array(6).fill(null));
     expect(controller.state.unlocked).toEqual(Array(6).fill(false));
-    expect(get).toHaveBeenCalledWith('/api/sign/config');
+    expect(api.sentTo(CONFIG)).toHaveLength(1);
   });
 });
 
@@ -195,40 +206,45 @@ describe('checking in', () => {
     const events: object[] = [];
     const stop = eventHub.listen((event) => events.push(event));
     const controller = openCheckin();
-    await flush();
+    await settle();
     expect(controller.state).toMatchObject({ totalDays: 2, ones: 2, todayIsSign: false });
-    replies.set('/api/sign/status', { code: 0, msg: '', data: { total: 3, today_is_sign: true } });
-    get.mockClear();
+    api.answer('GET /api/sign/status', ok({ total: 3, today_is_sign: true }));
+    const sentBefore = api.sent.length;
+    const sentSince = () => api.sent.slice(sentBefore).map(({ route }) => route);
     await controller.doSign();
     expect(toastLayer.current?.text).toBe('签到成功，作文豆+5');
     expect(controller.state.todayIsSign).toBe(true);
-    await flush();
+    await settle();
     stop();
-    expect(get.mock.calls.map(([path]) => path)).toEqual([
-      '/api/sign/signin',
-      '/api/sign/status',
-      '/api/sign/config',
-    ]);
+    // The two reloads go out together, in no promised order.
+    const [first, ...reloads] = sentSince();
+    expect([first, reloads.sort()]).toEqual([SIGNIN, [CONFIG, 'GET /api/sign/status']]);
     expect(controller.state.ones).toBe(3);
     expect(events.some((event) => event instanceof SigninEvent)).toBe(true);
-    get.mockClear();
     await controller.doSign();
-    expect(get).not.toHaveBeenCalled();
+    await settle();
+    expect(sentSince()).toHaveLength(3);
   });
 
   it('sends one check-in for a double tap while the first is out', async () => {
     const controller = openCheckin();
-    await flush();
-    get.mockClear();
-    await Promise.all([controller.doSign(), controller.doSign()]);
-    expect(get.mock.calls.filter(([path]) => path === '/api/sign/signin')).toHaveLength(1);
+    await settle();
+    const reply = deferred<Reply>();
+    api.answer(SIGNIN, () => reply.promise);
+    void controller.doSign();
+    void controller.doSign();
+    await settle();
+    expect(api.sentTo(SIGNIN)).toHaveLength(1);
+    reply.resolve(ok('签到成功，作文豆+5'));
+    await settle();
+    expect(api.sentTo(SIGNIN)).toHaveLength(1);
     expect(toastLayer.current?.text).toBe('签到成功，作文豆+5');
   });
 
   it('leaves the button tappable after a refusal', async () => {
-    replies.set('/api/sign/signin', { code: 1, msg: '今天已经签到过了' });
+    api.answer(SIGNIN, { code: 1, msg: '今天已经签到过了' });
     const controller = openCheckin();
-    await flush();
+    await settle();
     await controller.doSign();
     expect(controller.state.todayIsSign).toBe(false);
     expect(toastLayer.current?.text).toBe('今天已经签到过了');
@@ -237,16 +253,14 @@ describe('checking in', () => {
 
 describe('choosing a background', () => {
   it('sends an unlocked picture and refuses a locked one on the page', async () => {
-    const post = vi
-      .spyOn(NetApi.getInstance(), 'post')
-      .mockResolvedValue({ code: 0, msg: '', data: '背景设置成功' });
+    api.answer('POST /api/sign/setting', ok('背景设置成功'));
     const controller = openCheckin();
-    await flush();
+    await settle();
     controller.tapBackground(2);
     expect(toastLayer.current?.text).toBe('没有达到累计签到要求');
     controller.tapBackground(1);
-    await flush();
-    expect(post).toHaveBeenCalledExactlyOnceWith('/api/sign/setting', { id: 1 });
+    await settle();
+    expect(api.sentTo('POST /api/sign/setting')).toEqual([{ id: '1' }]);
     expect(toastLayer.current?.text).toBe('背景设置成功');
   });
 });
@@ -255,9 +269,9 @@ describe('opened while nobody is signed in', () => {
   it('sends nothing', async () => {
     Global.currentUser = null;
     const controller = openCheckin();
-    await flush();
+    await settle();
     expect(controller.state.info).toBeNull();
-    expect(get).not.toHaveBeenCalled();
+    expect([api.sent, shippedAsked]).toEqual([[], 0]);
     expect(loading.isShowing).toBe(false);
   });
 });

@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { MockInstance } from 'vitest';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
 import { toastLayer } from '@/framework/toast';
-import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { FeedbackController } from '@/pages/feedback/logic';
 import FeedbackPage from '@/pages/feedback/view';
+import { deferred, FakeApi, NO_REPLY, ok, type Reply } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 
-let post: MockInstance<ApiService['post']>;
+withMockServer();
+
+const FEEDBACK = 'POST /api/user/feedback';
 
 beforeEach(() => {
-  post = vi.spyOn(NetApi.getInstance(), 'post');
   navigator.configure((name) => ({ name, build: () => null }));
   navigator.setRoot('/root');
   toastLayer.show('');
@@ -26,40 +28,40 @@ const routeNames = () => navigator.routes.map((r) => r.name);
 
 describe('sending feedback', () => {
   it('sends the text untrimmed, also an empty one', async () => {
-    post.mockResolvedValue({ code: 1, msg: '请填写反馈内容' });
+    const api = new FakeApi({ [FEEDBACK]: { code: 1, msg: '请填写反馈内容' } });
     const controller = openFeedback();
     await controller.post();
     controller.state.textController.text = '  闪退了 \n';
     await controller.post();
-    expect(post.mock.calls).toEqual([
-      ['/api/user/feedback', { content: '' }],
-      ['/api/user/feedback', { content: '  闪退了 \n' }],
-    ]);
+    // A form body writes a line break as CR LF.
+    expect(api.sentTo(FEEDBACK)).toEqual([{ content: '' }, { content: '  闪退了 \r\n' }]);
     expect(controller.state.textController.text).toBe('  闪退了 \n');
     expect(routeNames()).toEqual(['/root', '/FeedbackPage']);
   });
 
   it('refuses a second send while the first is out, and closes only its own route', async () => {
-    let answer: (reply: ApiReply) => void = () => undefined;
-    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const reply = deferred<Reply>();
+    const api = new FakeApi({ [FEEDBACK]: () => reply.promise });
     const controller = openFeedback();
-    const first = controller.post();
     void controller.post();
-    expect(post).toHaveBeenCalledTimes(1);
+    void controller.post();
+    await settle();
+    expect(api.sentTo(FEEDBACK)).toHaveLength(1);
     void navigator.toNamed('/Above');
-    answer({ code: 0, msg: '', data: null });
-    await first;
+    reply.resolve(ok(null));
+    await settle();
+    expect(api.sentTo(FEEDBACK)).toHaveLength(1);
     expect(toastLayer.current?.text).toBe('反馈成功');
     expect(routeNames()).toEqual(['/root', '/Above']);
   });
 
   it('drops the overlay when no reply comes, and may send again', async () => {
-    post.mockResolvedValue(null);
+    const api = new FakeApi({ [FEEDBACK]: NO_REPLY });
     const controller = openFeedback();
     await controller.post();
     expect(loading.isShowing).toBe(false);
     await controller.post();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(api.sentTo(FEEDBACK)).toHaveLength(2);
     expect(routeNames()).toEqual(['/root', '/FeedbackPage']);
   });
 });

@@ -1,15 +1,18 @@
-import type { MockInstance } from 'vitest';
 import { Global } from '@/config/global';
 import { eventHub, LoginOutEvent, UpdateMessageEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
 import type { JsonObject } from '@/models/mapping';
 import { UserEntity } from '@/models/user_entity';
-import { NetApi, type ApiReply, type ApiService } from '@/net/api_service';
 import { noticeUrl } from '@/pages/message/logic';
 import { MessageIndexController } from '@/pages/message_index/logic';
 import { signedInUser } from '@/test/signed_in_user';
+import { deferred, FakeApi, ok, type Reply } from '@/test/fake_api';
 import { fixture } from '@/test/fixture';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { countBadge, otherParty, previewText } from '@/util/conversation';
+
+withMockServer();
 
 const member = (id: number) => UserEntity.fromJson(signedInUser({ id, token: `tok-${id}` }));
 
@@ -27,7 +30,6 @@ const conversation = fixture({
   chat_id: '1-2',
 });
 
-const ok = (data: unknown): ApiReply => ({ code: 0, msg: '', data: data as JsonObject });
 const chats = (...rows: JsonObject[]) => ok({ total: rows.length, data: rows });
 const status = ok({
   notice: 2,
@@ -40,29 +42,21 @@ const status = ok({
   comment_content: '暂无',
 });
 
-let get: MockInstance<ApiService['get']>;
-let post: MockInstance<ApiService['post']>;
-let replies: Record<string, ApiReply | (() => Promise<ApiReply>)>;
-let controller: MessageIndexController;
+const STATUS = 'GET /api/message/status';
+const LISTS = 'GET api/chat/lists';
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+let api: FakeApi;
+let controller: MessageIndexController;
 
 async function reload(): Promise<void> {
   eventHub.fire(new UpdateMessageEvent());
-  await settle();
   await settle();
 }
 
 beforeEach(() => {
   Global.currentUser = member(1);
   Global.showComment = true;
-  replies = { '/api/message/status': status, 'api/chat/lists': chats(conversation()) };
-  const answer = async (path: string) => {
-    const reply = replies[path];
-    return typeof reply === 'function' ? reply() : (reply ?? null);
-  };
-  get = vi.spyOn(NetApi.getInstance(), 'get').mockImplementation(answer);
-  post = vi.spyOn(NetApi.getInstance(), 'post').mockImplementation(answer);
+  api = new FakeApi({ [STATUS]: status, [LISTS]: chats(conversation()) });
   controller = new MessageIndexController();
   controller.onInit();
 });
@@ -71,7 +65,6 @@ afterEach(() => {
   controller.close();
   Global.currentUser = null;
   loading.dismiss();
-  vi.restoreAllMocks();
 });
 
 describe('conversation rows', () => {
@@ -108,9 +101,9 @@ describe('the messages tab', () => {
     expect(controller.state.previews.slice(0, 2)).toEqual(['公告一', '通知一']);
     expect(controller.state.items).toHaveLength(1);
     Global.showComment = false;
-    replies['api/chat/lists'] = chats();
+    api.answer(LISTS, chats());
     await reload();
-    expect(get.mock.calls.filter(([path]) => path === 'api/chat/lists')).toHaveLength(1);
+    expect(api.sentTo(LISTS)).toEqual([{ page: '1' }]);
     expect(controller.state.items).toHaveLength(1);
   });
 
@@ -125,11 +118,11 @@ describe('the messages tab', () => {
 
   it('forgets them on an expired sign-in, and drops the replies that come for nobody', async () => {
     await reload();
-    replies['/api/message/status'] = async () => {
+    api.answer(STATUS, () => {
       Global.currentUser = null;
       return { code: -1, msg: '登录已过期' };
-    };
-    replies['api/chat/lists'] = async () => chats(conversation({ chat_id: '1-3' }));
+    });
+    api.answer(LISTS, chats(conversation({ chat_id: '1-3' })));
     await reload();
     expect(controller.state.items).toEqual([]);
     expect(controller.state.counts).toEqual([0, 0, 0, 0]);
@@ -138,30 +131,33 @@ describe('the messages tab', () => {
   it('adds no conversation twice when a new message moved one to the top between two pages', async () => {
     const row = (id: number) => conversation({ id, chat_id: `1-${id}` });
     const page = (total: number, ids: number[]) => ok({ total, data: ids.map((id) => row(id)) });
-    replies['api/chat/lists'] = page(4, [2, 3]);
+    api.answer(LISTS, page(4, [2, 3]));
     await reload();
     // 4 got a message: the second page of [4, 2, 3, 5] by position is [3, 5].
-    replies['api/chat/lists'] = page(4, [3, 5]);
+    api.answer(LISTS, page(4, [3, 5]));
     await controller.listSource.loadMore();
     expect(controller.state.items.map((item) => item.chatId)).toEqual(['1-2', '1-3', '1-5']);
     expect(controller.state.refreshController.footer).toBe('noMore');
   });
 
   it('deletes a conversation by its key, wherever a reload has moved it, and clears the counts', async () => {
-    replies['api/chat/lists'] = chats(conversation(), conversation({ id: 2, chat_id: '1-3' }));
+    api.answer(LISTS, chats(conversation(), conversation({ id: 2, chat_id: '1-3' })));
     await reload();
-    let answer: (reply: ApiReply) => void = () => undefined;
-    replies['api/chat/delete'] = () => new Promise((resolve) => (answer = resolve));
+    const deleted = deferred<Reply>();
+    api.answer('POST api/chat/delete', () => deleted.promise);
     controller.deleteChat(controller.state.items[1]);
-    replies['api/chat/lists'] = chats(
-      conversation({ id: 2, chat_id: '1-3' }),
-      conversation({ id: 4, chat_id: '1-4' }),
-      conversation(),
+    api.answer(
+      LISTS,
+      chats(
+        conversation({ id: 2, chat_id: '1-3' }),
+        conversation({ id: 4, chat_id: '1-4' }),
+        conversation(),
+      ),
     );
     await reload();
-    answer(ok(null));
+    deleted.resolve(ok(null));
     await settle();
-    expect(post).toHaveBeenCalledWith('api/chat/delete', { chat_id: '1-3' });
+    expect(api.sentTo('POST api/chat/delete')).toEqual([{ chat_id: '1-3' }]);
     expect(controller.state.items.map((row) => [row.chatId, row.count])).toEqual([
       ['1-4', 0],
       ['1-2', 0],

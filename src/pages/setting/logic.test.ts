@@ -5,8 +5,8 @@ import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
 import type { UserEntity } from '@/models/user_entity';
-import { NetApi, type ApiReply } from '@/net/api_service';
 import { SettingController } from '@/pages/setting/logic';
+import { deferred, FakeApi, HTTP_500, NO_REPLY, ok, type Reply } from '@/test/fake_api';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import type { ConfirmButton } from '@/widgets/confirm_dialog';
@@ -50,7 +50,6 @@ function openSettings(killTime = 0): SettingController {
 }
 
 const routeNames = () => navigator.routes.map((r) => r.name);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the cancellation row', () => {
   it.each([
@@ -63,13 +62,12 @@ describe('the cancellation row', () => {
   });
 
   it('asks first, closes the dialog before the reply, and turns the row on success', async () => {
-    let answer: (reply: ApiReply) => void = () => undefined;
-    const get = vi
-      .spyOn(NetApi.getInstance(), 'get')
-      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const reply = deferred<Reply>();
+    const api = new FakeApi({ 'GET /api/user/kill': () => reply.promise });
     const controller = openSettings();
     controller.tapCancellation();
-    expect(get).not.toHaveBeenCalled();
+    await settle();
+    expect(api.sent).toEqual([]);
     const [{ title, buttons }] = dialogs;
     expect([title, buttons.map((b) => [b.text, b.danger === true])]).toEqual([
       '警告',
@@ -79,34 +77,33 @@ describe('the cancellation row', () => {
       ],
     ]);
     buttons[1].onTap();
-    expect(get).toHaveBeenCalledWith('/api/user/kill');
+    await settle();
+    expect(api.sent).toEqual([{ route: 'GET /api/user/kill', values: {} }]);
     expect(routeNames()).toEqual(['/root', '/SettingPage']);
     expect(loading.isShowing).toBe(true);
-    answer({ code: 0, msg: '', data: null });
-    await flush();
+    reply.resolve(ok(null));
+    await settle();
     expect(loading.isShowing).toBe(false);
     expect(toastLayer.current?.text).toBe('提交申请成功');
     expect(controller.state.cancellationPending).toBe(true);
     expect(events.some((e) => e instanceof UpdateUserInfoEvent)).toBe(true);
   });
 
-  it('"我再想想" only closes the dialog', () => {
-    const get = vi.spyOn(NetApi.getInstance(), 'get');
+  // No handler is given: a request would fail the test.
+  it('"我再想想" only closes the dialog', async () => {
     openSettings().tapCancellation();
     dialogs[0].buttons[0].onTap();
     expect(routeNames()).toEqual(['/root', '/SettingPage']);
-    expect(get).not.toHaveBeenCalled();
+    await settle();
   });
 
   it('withdraws at once, without a dialog', async () => {
-    const get = vi
-      .spyOn(NetApi.getInstance(), 'get')
-      .mockResolvedValue({ code: 0, msg: '', data: null });
+    const api = new FakeApi({ 'GET /api/user/unkill': ok(null) });
     const controller = openSettings(1);
     controller.tapCancellation();
-    await flush();
+    await settle();
     expect(dialogs).toEqual([]);
-    expect(get).toHaveBeenCalledWith('/api/user/unkill');
+    expect(api.sent).toEqual([{ route: 'GET /api/user/unkill', values: {} }]);
     expect(toastLayer.current?.text).toBe('已取消注销申请');
     expect(controller.state.cancellationPending).toBe(false);
   });
@@ -131,11 +128,12 @@ describe('the cancellation row', () => {
     expect(controller.state.cancellationPending).toBe(false);
   });
 
-  it.each<[string, ApiReply, string]>([
+  it.each<[string, Reply, string]>([
     ['a refusal', { code: 1, msg: '已提交过注销申请' }, '已提交过注销申请'],
-    ['no reply', null, '网络发生了一点小插曲~'],
+    ['no reply', NO_REPLY, '网络发生了一点小插曲~'],
+    ['an HTTP 500', HTTP_500, '网络发生了一点小插曲~'],
   ])('after %s keeps the row and drops the overlay', async (_, reply, toast) => {
-    vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(reply);
+    new FakeApi({ 'GET /api/user/kill': reply });
     const controller = openSettings();
     await controller.kill();
     expect(controller.state.cancellationPending).toBe(false);
@@ -163,7 +161,6 @@ describe('signing out', () => {
     store.set('user', '{"id":1}');
     store.set('token', 'tok');
     log.length = 0;
-    const get = vi.spyOn(NetApi.getInstance(), 'get');
     openSettings().signOut();
     expect(log).toEqual([
       'user="{}" user:none',
@@ -172,8 +169,8 @@ describe('signing out', () => {
     ]);
     expect(routeNames()).toEqual(['/root']);
     expect([store.getString('user'), store.getString('token')]).toEqual(['{}', '']);
-    expect(get).not.toHaveBeenCalled();
-    await flush();
+    // No handler is given: a request would fail the test.
+    await settle();
     expect(events.some((e) => e instanceof LoginOutEvent)).toBe(true);
   });
 });

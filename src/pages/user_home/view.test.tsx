@@ -1,8 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { navigator, type Route } from '@/framework/navigator';
+import { navigator, type Route, type RouteArgs } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
-import { NetApi } from '@/net/api_service';
 import UserHomePage from '@/pages/user_home/view';
+import { FakeApi, NO_REPLY, type Route as ApiRoute } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
+
+withMockServer();
 
 beforeEach(() => {
   navigator.configure((name) => ({ name, build: () => null }));
@@ -10,18 +14,23 @@ beforeEach(() => {
 });
 
 describe('the home page without a member to show', () => {
-  it.each([
-    ['opened without an id', {}],
-    ['after no reply', { id: 7 }],
-  ])('%s shows the empty state with a way back', async (_, args) => {
-    vi.spyOn(NetApi.getInstance(), 'get').mockResolvedValue(null);
+  // Opened without an id the page gets no handler: a request would fail the test.
+  it.each<[string, RouteArgs, ApiRoute[]]>([
+    ['opened without an id', {}, []],
+    [
+      'after no reply',
+      { id: 7 },
+      ['GET /api/user/info', 'GET /api/article/user', 'GET /api/user/fav'],
+    ],
+  ])('%s shows the empty state with a way back', async (_, args, asked) => {
+    new FakeApi(Object.fromEntries(asked.map((route) => [route, NO_REPLY])));
     void navigator.toNamed('/UserHomePage', args);
     render(
       <RouteContext.Provider value={navigator.current as Route}>
         <UserHomePage title="用户主页" />
       </RouteContext.Provider>,
     );
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: '返回' }).click());
     expect(navigator.routes.map((r) => r.name)).toEqual(['/root']);
