@@ -181,8 +181,14 @@ export const layers = (app: Page) => app.locator('.nav-sheet, .nav-dialog');
 
 /** Waits until the pages and layers sliding in stand, so boxes read are where they stay. */
 export async function animationsEnded(app: Page): Promise<void> {
+  // A spinner turns for ever, and an animation cut short (its element gone) never finishes.
   await app.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
 }
 
