@@ -81,6 +81,18 @@ test.describe('the ready-made layers lie in the app column of a desktop window',
       },
     ],
     [
+      'the chat picture viewer',
+      async (app) => {
+        const picture = new URL('assets/icons/icon_logo.png', app.url()).href;
+        await app.request.post('__test/chat', {
+          data: { sender_id: 2, receiver_id: 1, content: `![图片](${picture})` },
+        });
+        const chat = await openRoute(app, '/chat_log_page', { target_id: 2 });
+        await chat.locator('img.chat-image').click();
+        return app.locator('.adm-image-viewer-content');
+      },
+    ],
+    [
       'the date picker',
       async (app) => {
         await app.getByRole('tab', { name: '我的', exact: true }).click();

@@ -9,5 +9,7 @@ export function showRouteImageViewer(route: Route, image: string): void {
   const stop = navigator.subscribe(() => {
     if (!navigator.isOpen(route)) viewer.close();
   });
-  const viewer = ImageViewer.show({ image, afterClose: stop });
+  // Drawn in the app column, as the pages and sheets are, not over the whole of a wide window.
+  const column = document.querySelector<HTMLElement>('.app-column') ?? document.body;
+  const viewer = ImageViewer.show({ image, afterClose: stop, getContainer: column });
 }
