@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openRoute, pullDown, startApp, toast, topPage } from './session';
+import { openRoute, pullDown, signInWithCode, startApp, toast, topPage } from './session';
 
 // The community tab and a topic as members walk them, on the seeded forum: topic 1 "我的读书计划表"
 // by member 2 with 25 replies (the first by member 1) and a Markdown body; 23 topics in "最新".
@@ -147,14 +147,8 @@ test('a member reports a reply, blocks its author and unblocks them; the next me
   const settings = await openRoute(app, '/SettingPage');
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(settings).toHaveCount(0);
-  const login = await openRoute(app, '/Login');
-  await login.getByRole('checkbox').click();
-  await login.getByLabel('手机号').fill('13800000004');
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  const sent = await app.request.get('__test/phone-code?mobile=13800000004');
-  await login.getByLabel('验证码').fill((await sent.json()).data);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
+  await openRoute(app, '/Login');
+  await signInWithCode(app, '13800000004');
   await bottomTab(app, '社区').click();
   await expect(topicRows(app).first()).toBeVisible();
   await expect(forum(app).getByText('******')).toHaveCount(0);
