@@ -40,7 +40,8 @@ afterEach(() => {
 });
 
 // The slots of the tabs after the home tab, in `TabEntity.index` order.
-const laterSlots = () => Array.from(document.querySelectorAll('.app-main-tab')).slice(1);
+const laterSlots = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.app-main-tab')).slice(1);
 
 describe('the hidden tabs', () => {
   it('are not drawn with the first screen, and are drawn hidden when start-up allows it, asking nothing', async () => {
