@@ -42,11 +42,14 @@ export async function signInThroughApp(browser, origin, openPage, serverOutput) 
 
 /**
  * Arms the page to time the next tap: from the tap's pointerdown to the frame after the first
- * element matching `selector` (a part of the page's content) enters the document.
+ * element matching `selector` (a part of the page's content) is shown: it enters the document,
+ * or a page drawn hidden ahead of the tap is shown.
  */
 function armTap(page, selector) {
   return page.evaluate((sel) => {
-    if (document.querySelector(sel)) throw new Error(`${sel} is on screen before the tap`);
+    const shown = () =>
+      Array.from(document.querySelectorAll(sel)).some((element) => element.checkVisibility());
+    if (shown()) throw new Error(`${sel} is on screen before the tap`);
     window.benchOpened = new Promise((done) => {
       let tapped = null;
       const down = (event) => {
@@ -55,12 +58,17 @@ function armTap(page, selector) {
       };
       document.addEventListener('pointerdown', down, true);
       const watch = new MutationObserver(() => {
-        if (tapped === null || !document.querySelector(sel)) return;
+        if (tapped === null || !shown()) return;
         watch.disconnect();
         // The frame that holds the content: its callbacks run, then it is painted.
         requestAnimationFrame(() => setTimeout(() => done(performance.now() - tapped), 0));
       });
-      watch.observe(document, { childList: true, subtree: true });
+      watch.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['hidden'],
+      });
     });
   }, selector);
 }

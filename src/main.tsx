@@ -9,7 +9,7 @@ import { navigator } from '@/framework/navigator';
 import { afterFirstScreen, preloadInTurn, whenIdle } from '@/framework/preload';
 import { startScreenAdapter } from '@/framework/screen';
 import { MyApp } from '@/MyApp';
-import { tabPagePreloads } from '@/pages/app_main/tab_pages';
+import { tabPageDrawsAhead, tabPagePreloads } from '@/pages/app_main/tab_pages';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/system_ui';
 import { RouteConfig } from '@/router';
 import { store } from '@/util/store';
@@ -46,12 +46,16 @@ const NEAR_PAGES = [
   '/UserHomePage',
 ];
 
-// The tabs' code and that of the pages one tap away, fetched ahead so that a first tap opens
-// its page as fast as a later one.
+// The tabs' code, then the hidden tabs drawn, then the code of the pages one tap away, ahead
+// so that a first tap opens its page as fast as a later one.
 function preloadNearCode(): void {
   const pages = NEAR_PAGES.map((name) => RouteConfig.find(name)?.preload);
   if (!Global.currentUser) pages.push(RouteConfig.find('/Login')?.preload);
-  void preloadInTurn([...tabPagePreloads, ...pages.filter((load) => load !== undefined)]);
+  void preloadInTurn([
+    ...tabPagePreloads,
+    ...tabPageDrawsAhead,
+    ...pages.filter((load) => load !== undefined),
+  ]);
 }
 
 async function main(): Promise<void> {

@@ -172,13 +172,13 @@ describe("the tabs' controllers", () => {
     expect(registry.find(UnitController)).toBeUndefined();
   });
 
-  it('a tap on "单元" right at the start reaches the unit tab, whose page is not drawn yet', async () => {
+  it('a tap on "单元" right at the start, before any tab is drawn ahead, reaches the unit tab', async () => {
     const load = vi.spyOn(UnitController.prototype, 'getData').mockResolvedValue('loaded');
     start({ agreed: true }).onTabTapped(1);
     await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
   });
 
-  it('a tap on "我的" right at the start reaches the 我的 tab, whose page is not drawn yet', async () => {
+  it('a tap on "我的" right at the start, before any tab is drawn ahead, reaches the 我的 tab', async () => {
     const load = vi.mocked(MineController.prototype.getData);
     const controller = start({ agreed: true, signedIn: true });
     controller.onTabTapped(tabIndexes(controller).indexOf(4));

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyView } from '@/framework/lazy_view';
 import { registry, type RegistryOwner } from '@/framework/registry';
 import { ForumController } from '@/pages/forum/logic';
@@ -17,6 +17,30 @@ const MineTab = lazyView<TabProps>(() => import('@/pages/mine/view'));
 
 /** Fetches the code of the tabs drawn on their first showing, in the tab bar's order. */
 export const tabPagePreloads = [UnitTab, ForumTab, MessagesTab, MineTab].map((tab) => tab.preload);
+
+// The tabs, by `TabEntity.index`, that may be drawn while hidden, and the slots that draw them.
+const drawnAhead = new Set<number>();
+const slots = new Set<() => void>();
+
+function subscribeDrawnAhead(changed: () => void): () => void {
+  slots.add(changed);
+  return () => slots.delete(changed);
+}
+
+/** Whether the hidden tab `index` may be drawn before it is first shown. */
+export function useTabDrawnAhead(index: number): boolean {
+  return useSyncExternalStore(subscribeDrawnAhead, () => drawnAhead.has(index));
+}
+
+/**
+ * One step for each tab but the home tab, in the tab bar's order: it lets the hidden tab be
+ * drawn, so its first showing only lays it out. A tab page draws without asking anything; its
+ * controller loads when the tab's event comes, as before.
+ */
+export const tabPageDrawsAhead = [1, 2, 3, 4].map((index) => async (): Promise<void> => {
+  drawnAhead.add(index);
+  for (const changed of slots) changed();
+});
 
 /**
  * The five tab pages in `TabEntity.index` order, each made once. The tabs' controllers are

@@ -3,6 +3,7 @@ import { colorVar } from '@/config/theme';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import { AppMainController } from '@/pages/app_main/logic';
+import { useTabDrawnAhead } from '@/pages/app_main/tab_pages';
 import { agreementUrl, openAgreementPage, openPrivacyPage, privacyUrl } from '@/pages/login/logic';
 import { exitApp } from '@/platform/system_ui';
 import { tr } from '@/translation';
@@ -91,15 +92,17 @@ function TabBar({ controller }: { controller: AppMainController }) {
 }
 
 /**
- * A tab page is drawn the first time its tab is shown, so the first screen loads only the home
- * tab; from then on it stays mounted and keeps its state while another tab is shown.
+ * A tab page is drawn the first time its tab is shown, or hidden ahead of that once start-up
+ * allows it, so the first screen draws only the home tab; from then on it stays mounted and
+ * keeps its state while another tab is shown.
  */
-function TabSlot({ page, shown }: { page: ReactNode; shown: boolean }) {
+function TabSlot({ index, page, shown }: { index: number; page: ReactNode; shown: boolean }) {
   const [drawn, setDrawn] = useState(shown);
+  const ahead = useTabDrawnAhead(index);
   if (shown && !drawn) setDrawn(true);
   return (
     <div className="app-main-tab" hidden={!shown}>
-      {(drawn || shown) && <Suspense fallback={null}>{page}</Suspense>}
+      {(drawn || shown || ahead) && <Suspense fallback={null}>{page}</Suspense>}
     </div>
   );
 }
@@ -112,7 +115,7 @@ export default function AppMainPage() {
     <div className="page">
       <div className="app-main-body">
         {state.tabs.map((tab) => (
-          <TabSlot key={tab.index} page={tab.page} shown={tab === shown} />
+          <TabSlot key={tab.index} index={tab.index} page={tab.page} shown={tab === shown} />
         ))}
         {!state.agreed && <ConsentCard onAgree={() => controller.agree()} />}
       </div>
