@@ -6,7 +6,7 @@ import { NavigatorHost } from '@/framework/NavigatorHost';
 import { UserEntity } from '@/models/user_entity';
 import { tabPageDrawsAhead, tabPagePreloads } from '@/pages/app_main/tab_pages';
 import AppMainPage from '@/pages/app_main/view';
-import { signedInUser } from '@/pages/login/test_data';
+import { signedInUser } from '@/test/signed_in_user';
 import { mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
