@@ -1,8 +1,11 @@
 import dayjs from 'dayjs';
+import { toastLayer } from '@/framework/toast';
+import { FakeApi, HTTP_500, NO_REPLY, type Reply, type Route } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
+import { settle } from '@/test/wait';
 import { Util } from '@/util/util';
 
-const { post } = vi.hoisted(() => ({ post: vi.fn() }));
-vi.mock('@/net/api_service', () => ({ NetApi: { getInstance: () => ({ post }) } }));
+withMockServer();
 
 const SECOND = 1;
 const MINUTE = 60 * SECOND;
@@ -278,40 +281,37 @@ describe('loadJsonFromAssets', () => {
 });
 
 describe.each([
-  ['postLike', Util.postLike, '/api/user/likeset'],
-  ['postFav', Util.postFav, '/api/user/favset'],
-])('%s', (_, send, path) => {
-  beforeEach(() => {
-    post.mockReset();
+  ['postLike', Util.postLike, 'POST /api/user/likeset'],
+  ['postFav', Util.postFav, 'POST /api/user/favset'],
+] as const)('%s', (_, send, route: Route) => {
+  beforeEach(() => toastLayer.show(''));
+
+  it('flips through the callback at once, then sends the form', async () => {
+    const api = new FakeApi({ [route]: { code: 0, msg: '' } });
+    const callback = vi.fn();
+    send(7, 1, callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(api.sentTo(route)).toEqual([{ article_id: '7', type: '1' }]);
   });
 
-  it('calls the callback before it sends the form', () => {
-    const order: string[] = [];
-    post.mockImplementation(async () => {
-      order.push('post');
-      return { code: 0 };
-    });
-    send(7, 1, () => order.push('callback'));
-    expect(order).toEqual(['callback', 'post']);
-    expect(post).toHaveBeenCalledWith(path, { article_id: 7, type: 1 });
-  });
-
-  it('sends type 0 to take it back', () => {
-    post.mockResolvedValue({ code: 0 });
+  it('sends type 0 to take it back', async () => {
+    const api = new FakeApi({ [route]: { code: 0, msg: '' } });
     send(7, 0, () => undefined);
-    expect(post).toHaveBeenCalledWith(path, { article_id: 7, type: 0 });
+    await settle();
+    expect(api.sentTo(route)).toEqual([{ article_id: '7', type: '0' }]);
   });
 
-  it.each([
-    ['a failure envelope', () => Promise.resolve({ code: 1, msg: '失败' })],
-    ['no reply', () => Promise.resolve(null)],
-    ['a rejected request', () => Promise.reject(new Error('offline'))],
+  it.each<[string, Reply]>([
+    ['a failure envelope', { code: 1, msg: '失败' }],
+    ['no reply', NO_REPLY],
+    ['an HTTP 500', HTTP_500],
   ])('keeps the callback change and reports nothing on %s', async (_, reply) => {
-    post.mockImplementation(reply);
+    new FakeApi({ [route]: reply });
     const callback = vi.fn();
     expect(() => send(7, 1, callback)).not.toThrow();
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(callback).toHaveBeenCalledTimes(1);
+    expect(toastLayer.current?.text).toBe('');
   });
 });
