@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import { eventHub, LoginEvent, LoginOutEvent, UpdateUserInfoEvent } from '@/config/global_events';
 import { navigator } from '@/framework/navigator';
@@ -13,20 +12,20 @@ import {
   taskRow,
 } from '@/pages/mine/logic';
 import { signedInUser } from '@/test/signed_in_user';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { deferred, FakeApi, ok, type Reply } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
 
-type Reply = JsonBodyType | 'no reply' | Promise<JsonBodyType>;
+const INFO = 'GET /api/user/info';
+const TASKS = 'GET /api/task/user';
+const PUSH_BIND = 'POST /api/device/pushbind';
 
-let sent: { path: string; values: Record<string, string> }[];
-let replies: Record<string, Reply>;
+let api: FakeApi;
 const started: MineController[] = [];
 
-const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
 const task = (current: number, total: string) => ({ current, total, reward: '5' });
 const tasks = {
   read: task(1, '3'),
@@ -34,39 +33,22 @@ const tasks = {
   comment: task(0, '3'),
   like: task(2, '2'),
 };
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
-
-async function answer(path: string): Promise<Response> {
-  const reply = await replies[path];
-  return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
-}
+// A reply that never comes.
+const never = () => new Promise<Reply>(() => undefined);
 
 beforeEach(async () => {
   await Preferences.clear();
   await store.open();
-  sent = [];
-  replies = {
-    '/api/user/info': ok(signedInUser({ nickname: '新名字', level: 4, token: null })),
-    '/api/task/user': ok(tasks),
-    '/api/device/pushbind': ok(null),
-  };
+  api = new FakeApi({
+    [INFO]: ok(signedInUser({ nickname: '新名字', level: 4, token: null })),
+    [TASKS]: ok(tasks),
+    [PUSH_BIND]: ok(null),
+  });
   Global.currentUser = UserEntity.fromJson(signedInUser());
   Global.registrationId = '';
   Global.showComment = true;
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
-  mockServer.use(
-    ...['/api/user/info', '/api/task/user'].map((path) =>
-      http.get(apiUrl(path), ({ request }) => {
-        sent.push({ path, values: Object.fromEntries(new URL(request.url).searchParams) });
-        return answer(path);
-      }),
-    ),
-    http.post(apiUrl('/api/device/pushbind'), async ({ request }) => {
-      sent.push({ path: '/api/device/pushbind', values: await formValues(request) });
-      return answer('/api/device/pushbind');
-    }),
-  );
 });
 
 afterEach(() => {
@@ -126,20 +108,20 @@ describe('loading the member', () => {
     const controller = start();
     await settle();
     expect(controller.state.info?.id).toBe(7);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('on a tap of the tab reloads the member, the level, the stored record and the tasks', async () => {
     const controller = start();
     eventHub.fire(new UpdateUserInfoEvent());
     await settle();
-    expect(sentTo('/api/user/info')).toEqual([{ member_id: '7' }]);
+    expect(api.sentTo(INFO)).toEqual([{ member_id: '7' }]);
     expect(controller.state.info?.nickname).toBe('新名字');
     expect(Global.currentUser).toBe(controller.state.info);
     expect(controller.state.level).toBe(4);
     expect(JSON.parse(store.getString('user')).nickname).toBe('新名字');
     expect(controller.state.taskLike).toEqual({ current: 2, total: '2', reward: '5' });
-    expect(sentTo('/api/device/pushbind')).toEqual([]);
+    expect(api.sentTo(PUSH_BIND)).toEqual([]);
   });
 
   it('binds the push device on every reload once there is a registration id', async () => {
@@ -148,7 +130,7 @@ describe('loading the member', () => {
     eventHub.fire(new UpdateUserInfoEvent());
     eventHub.fire(new UpdateUserInfoEvent());
     await settle();
-    expect(sentTo('/api/device/pushbind')).toEqual([
+    expect(api.sentTo(PUSH_BIND)).toEqual([
       { device_id: 'reg-1', platform: '0' },
       { device_id: 'reg-1', platform: '0' },
     ]);
@@ -160,7 +142,7 @@ describe('loading the member', () => {
     ['a level that is text', ok(signedInUser({ level: '4' }))],
     ['an unmappable record', ok(signedInUser({ kill_time: '0' }))],
   ])('after %s changes nothing', async (_name, reply) => {
-    replies['/api/user/info'] = reply as JsonBodyType;
+    api.answer(INFO, reply);
     const controller = start();
     const before = Global.currentUser;
     controller.state.level = 2;
@@ -173,39 +155,39 @@ describe('loading the member', () => {
   });
 
   it('drops a reply that arrives after sign-out or for another member', async () => {
-    let release: (reply: JsonBodyType) => void = () => undefined;
-    replies['/api/user/info'] = new Promise((resolve) => (release = resolve));
+    let held = deferred<Reply>();
+    api.answer(INFO, () => held.promise);
     const controller = start();
     eventHub.fire(new UpdateUserInfoEvent());
-    await vi.waitFor(() => expect(sentTo('/api/user/info')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(INFO)).toHaveLength(1));
     Global.currentUser = null;
     eventHub.fire(new LoginOutEvent());
-    release(ok(signedInUser({ level: 4 })));
+    held.resolve(ok(signedInUser({ level: 4 })));
     await settle();
     expect(Global.currentUser).toBeNull();
     expect(controller.state.info).toBeNull();
     expect(store.getString('user')).toBe('');
 
-    replies['/api/user/info'] = new Promise((resolve) => (release = resolve));
+    held = deferred<Reply>();
     Global.currentUser = UserEntity.fromJson(signedInUser());
     eventHub.fire(new UpdateUserInfoEvent());
-    await vi.waitFor(() => expect(sentTo('/api/user/info')).toHaveLength(2));
+    await vi.waitFor(() => expect(api.sentTo(INFO)).toHaveLength(2));
     Global.currentUser = UserEntity.fromJson(signedInUser({ id: 8, nickname: '周一鸣' }));
     eventHub.fire(new LoginEvent());
-    release(ok(signedInUser({ level: 4 })));
+    held.resolve(ok(signedInUser({ level: 4 })));
     await settle();
     expect(Global.currentUser.id).toBe(8);
     expect(controller.state.info?.nickname).toBe('周一鸣');
   });
 
   it('keeps the tasks replaced before a faulty one, and shows a refusal', async () => {
-    replies['/api/task/user'] = ok({ ...tasks, comment: { current: 1 } });
+    api.answer(TASKS, ok({ ...tasks, comment: { current: 1 } }));
     const controller = start();
     controller.getTask();
     await settle();
     expect(controller.state.taskShare).toEqual(tasks.share);
     expect(controller.state.taskComment).toBeNull();
-    replies['/api/task/user'] = { code: 1, msg: '请先登录', data: null };
+    api.answer(TASKS, { code: 1, msg: '请先登录', data: null });
     controller.getTask();
     await settle();
     expect(toastLayer.current?.text).toBe('请先登录');
@@ -217,7 +199,7 @@ describe('loading the member', () => {
     const controller = start();
     eventHub.fire(new UpdateUserInfoEvent());
     await settle();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     Global.currentUser = UserEntity.fromJson(signedInUser());
     eventHub.fire(new LoginEvent());
     await settle();
@@ -225,7 +207,7 @@ describe('loading the member', () => {
     eventHub.fire(new LoginOutEvent());
     await settle();
     expect(controller.state.info).toBeNull();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   describe('the level and the task rows are the member’s own', () => {
@@ -273,8 +255,8 @@ describe('loading the member', () => {
       ],
     ])('go with %s', async (_, change) => {
       const controller = await loaded();
-      replies['/api/user/info'] = new Promise(() => undefined);
-      replies['/api/task/user'] = new Promise(() => undefined);
+      api.answer(INFO, never);
+      api.answer(TASKS, never);
       change();
       if (Global.currentUser) eventHub.fire(new UpdateUserInfoEvent());
       await vi.waitFor(() => expect(shownRows(controller)).toEqual(none));
@@ -282,12 +264,12 @@ describe('loading the member', () => {
 
     it('go with an expired sign-in noticed by a reply, which is dropped', async () => {
       const controller = await loaded();
-      let release: (reply: JsonBodyType) => void = () => undefined;
-      replies['/api/task/user'] = new Promise((resolve) => (release = resolve));
+      const held = deferred<Reply>();
+      api.answer(TASKS, () => held.promise);
       controller.getTask();
-      await vi.waitFor(() => expect(sentTo('/api/task/user')).toHaveLength(2));
+      await vi.waitFor(() => expect(api.sentTo(TASKS)).toHaveLength(2));
       Global.currentUser = null;
-      release(ok(tasks));
+      held.resolve(ok(tasks));
       await settle();
       expect(shownRows(controller)).toEqual(none);
     });
@@ -306,7 +288,7 @@ describe('loading the member', () => {
     expect(navigator.current?.args.info).toBe(controller.state.info);
     navigator.back();
     await settle();
-    expect(sentTo('/api/user/info')).toHaveLength(1);
+    expect(api.sentTo(INFO)).toHaveLength(1);
   });
 
   it('offers three entries and no comment task while comments are off', () => {
