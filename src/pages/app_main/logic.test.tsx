@@ -1,6 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import {
   eventHub,
@@ -26,47 +25,46 @@ import { UnitController } from '@/pages/unit/logic';
 import { signedInUser } from '@/test/signed_in_user';
 import * as externalLink from '@/platform/external_link';
 import { storeReview } from '@/platform/store_review';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { FakeApi, NO_REPLY, ok, type Reply, type Route } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
 
-type Reply = JsonBodyType | 'no reply';
+const SWITCHES = 'GET /api/app/index';
+const COUNTS = 'GET /api/message/counts';
+const UPDATE = 'GET /api/index/update';
+const CODE = 'POST /api/code/index';
+const THIRD_LOGIN = 'POST /api/user/thirdlogin';
 
-interface Sent {
-  path: string;
-  values: Record<string, string>;
-}
-
-let sent: Sent[];
-let replies: Record<string, Reply>;
+let api: FakeApi;
 let events: object[];
 let stopListening: () => void;
 const started: AppMainController[] = [];
 
-const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
-const refused = (msg: string): JsonBodyType => ({ code: 1, msg, data: null });
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
-
-function answer(path: string): Response {
-  const reply = replies[path];
-  return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
-}
+const refused = (msg: string): Reply => ({ code: 1, msg, data: null });
 
 beforeEach(async () => {
   await Preferences.clear();
   await store.open();
-  sent = [];
   events = [];
-  replies = {
-    'api/app/index': ok({ show_community: true, show_comment: true }),
-    '/api/message/counts': ok(0),
-    '/api/index/update': ok({ version: '1.0.0', desc: null, download_url: 'https://x.cn/a.apk' }),
-    '/api/code/index': ok({ openid: 'wx-open', access_token: 'wx-token' }),
-    '/api/user/thirdlogin': ok(signedInUser()),
-  };
+  api = new FakeApi({
+    [SWITCHES]: ok({ show_community: true, show_comment: true }),
+    [COUNTS]: ok(0),
+    [UPDATE]: ok({ version: '1.0.0', desc: null, download_url: 'https://x.cn/a.apk' }),
+    [CODE]: ok({ openid: 'wx-open', access_token: 'wx-token' }),
+    [THIRD_LOGIN]: ok(signedInUser()),
+  });
+  // The community and messages tabs load at their events, with nothing to show here; a table
+  // of their own keeps them out of what the tests read as sent.
+  new FakeApi({
+    'GET /api/forum/topping': ok([]),
+    'GET /api/forum/topics': ok([]),
+    'GET /api/forum/category': ok([]),
+    'GET /api/block/ids': ok([]),
+    'GET /api/message/status': ok([]),
+  });
   stopListening = eventHub.listen((event) => events.push(event));
   Global.currentUser = null;
   Global.showComment = false;
@@ -81,28 +79,6 @@ beforeEach(async () => {
   vi.spyOn(MineController.prototype, 'getTask').mockImplementation(() => undefined);
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
-  mockServer.use(
-    ...['api/app/index', '/api/message/counts', '/api/index/update'].map((path) =>
-      http.get(apiUrl(path), ({ request }) => {
-        sent.push({ path, values: Object.fromEntries(new URL(request.url).searchParams) });
-        return answer(path);
-      }),
-    ),
-    ...['/api/code/index', '/api/user/thirdlogin'].map((path) =>
-      http.post(apiUrl(path), async ({ request }) => {
-        sent.push({ path, values: await formValues(request) });
-        return answer(path);
-      }),
-    ),
-    // The community and messages tabs load at their events, with nothing to show here.
-    ...[
-      'api/forum/topping',
-      'api/forum/topics',
-      'api/forum/category',
-      'api/block/ids',
-      'api/message/status',
-    ].map((path) => http.get(apiUrl(path), () => HttpResponse.json(ok([])))),
-  );
 });
 
 afterEach(() => {
@@ -130,21 +106,17 @@ describe('starting the frame', () => {
     expect(controller.state.tabs.map((tab) => tab.index)).toEqual([0, 1, 2, 3, 4]);
     expect(controller.state.agreed).toBe(false);
     expect(Global.initJpush).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('with earlier consent starts the SDKs, checks the update, loads the switches and the count', async () => {
     start({ agreed: true, signedIn: true });
-    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    await vi.waitFor(() => expect(api.sent).toHaveLength(3));
     for (const sdk of [Global.initJpush, Global.initWxQQ, Global.initUmeng]) {
       expect(sdk).toHaveBeenCalledOnce();
     }
-    expect(sent.map((s) => s.path).sort()).toEqual([
-      '/api/index/update',
-      '/api/message/counts',
-      'api/app/index',
-    ]);
-    expect(sentTo('api/app/index')).toEqual([{ channel: 'vivo' }]);
+    expect(api.sent.map((s) => s.route).sort()).toEqual([SWITCHES, UPDATE, COUNTS]);
+    expect(api.sentTo(SWITCHES)).toEqual([{ channel: 'vivo' }]);
   });
 
   it('"同意" stores the consent, starts the SDKs and loads only the switches', async () => {
@@ -154,7 +126,7 @@ describe('starting the frame', () => {
     expect(store.getBool('isAgreeLaunchApp')).toBe(true);
     expect(Global.initWxQQ).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(true));
-    expect(sent.map((s) => s.path)).toEqual(['api/app/index']);
+    expect(api.sent.map((s) => s.route)).toEqual([SWITCHES]);
   });
 });
 
@@ -190,7 +162,7 @@ describe('the community switch', () => {
   it.each([true, false])('applies the stored value %s before the server answers', (stored) => {
     store.set('showCommunity', stored);
     store.set('showComment', stored);
-    replies['api/app/index'] = 'no reply';
+    api.answer(SWITCHES, NO_REPLY);
     const controller = start({ agreed: true });
     expect(controller.state.showCommunity).toBe(stored);
     expect(Global.showComment).toBe(stored);
@@ -199,7 +171,7 @@ describe('the community switch', () => {
 
   it('takes and stores the server values', async () => {
     store.set('showCommunity', true);
-    replies['api/app/index'] = ok({ show_community: false, show_comment: true });
+    api.answer(SWITCHES, ok({ show_community: false, show_comment: true }));
     const controller = start({ agreed: true });
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(false));
     expect(Global.showComment).toBe(true);
@@ -209,14 +181,14 @@ describe('the community switch', () => {
 
   const kept: [string, Reply][] = [
     ['another code', refused('渠道不存在')],
-    ['no reply', 'no reply'],
+    ['no reply', NO_REPLY],
     ['a switch that is not a boolean', ok({ show_community: 0, show_comment: true })],
   ];
   it.each(kept)('keeps the stored values after %s, silently', async (_name, reply) => {
     store.set('showCommunity', true);
-    replies['api/app/index'] = reply;
+    api.answer(SWITCHES, reply);
     const controller = start({ agreed: true });
-    await vi.waitFor(() => expect(sentTo('api/app/index')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(SWITCHES)).toHaveLength(1));
     await settle();
     expect(controller.state.showCommunity).toBe(true);
     expect(store.getBool('showComment')).toBe(false);
@@ -227,13 +199,13 @@ describe('the community switch', () => {
     const controller = start({ agreed: true, signedIn: true });
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(true));
     controller.onTabTapped(4);
-    replies['api/app/index'] = ok({ show_community: false, show_comment: false });
+    api.answer(SWITCHES, ok({ show_community: false, show_comment: false }));
     controller.getMenuData();
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(false));
     expect(controller.visibleTabs()[controller.state.currentIndex].index).toBe(4);
     // The community tab itself going away leaves the home tab selected.
     store.set('showCommunity', true);
-    replies['api/app/index'] = ok({ show_community: false, show_comment: false });
+    api.answer(SWITCHES, ok({ show_community: false, show_comment: false }));
     controller.getMenuData();
     controller.onTabTapped(2);
     await vi.waitFor(() => expect(controller.state.showCommunity).toBe(false));
@@ -266,7 +238,7 @@ describe('tapping the tabs', () => {
   it.each(taps)('signed in, a tap on %s fires its event and selects it', async (...tap) => {
     const [, community, position, event] = tap;
     store.set('showCommunity', community);
-    replies['api/app/index'] = 'no reply';
+    api.answer(SWITCHES, NO_REPLY);
     const controller = start({ signedIn: true });
     controller.getMenuData();
     events.length = 0;
@@ -278,7 +250,7 @@ describe('tapping the tabs', () => {
   });
 
   it('clears the unread dot at the tap on "消息", and sign-out selects the home tab', async () => {
-    replies['/api/message/counts'] = ok(2);
+    api.answer(COUNTS, ok(2));
     const controller = start({ signedIn: true });
     await vi.waitFor(() => expect(controller.state.hasUnread).toBe(true));
     controller.onTabTapped(2);
@@ -296,28 +268,28 @@ describe('the unread count', () => {
   ])('a count of %s sets the dot to %s', async (count, dot) => {
     const controller = start({ signedIn: true });
     controller.state.hasUnread = !dot;
-    replies['/api/message/counts'] = ok(count);
+    api.answer(COUNTS, ok(count));
     await vi.waitFor(() => expect(controller.state.hasUnread).toBe(dot));
   });
 
   it('is asked again on a sign-in and on a push, and shows a refusal as a toast', async () => {
-    replies['/api/message/counts'] = ok(1);
+    api.answer(COUNTS, ok(1));
     const controller = start();
     eventHub.fire(new LoginEvent());
     await vi.waitFor(() => expect(controller.state.hasUnread).toBe(true));
-    replies['/api/message/counts'] = refused('请先登录');
+    api.answer(COUNTS, refused('请先登录'));
     eventHub.fire(new UpdateChatListEvent());
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('请先登录'));
     expect(controller.state.hasUnread).toBe(true);
-    expect(sentTo('/api/message/counts')).toHaveLength(2);
+    expect(api.sentTo(COUNTS)).toHaveLength(2);
   });
 });
 
 describe('the update check', () => {
   async function check(data: Record<string, unknown>): Promise<AppMainController> {
-    replies['/api/index/update'] = ok(data);
+    api.answer(UPDATE, ok(data));
     const controller = start({ agreed: true });
-    await vi.waitFor(() => expect(sentTo('/api/index/update')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(UPDATE)).toHaveLength(1));
     await settle();
     return controller;
   }
@@ -386,12 +358,12 @@ describe('completing a social sign-in', () => {
     expect(loading.isShowing).toBe(true);
     expect(navigator.current).toBe(signIn);
     expect(events.some((e) => e instanceof LoginEvent)).toBe(false);
-    expect(sent.map((s) => [s.path, s.values])).toEqual([
-      ['/api/code/index', { code: 'the-code' }],
-      [
-        '/api/user/thirdlogin',
-        { type: '2', accesstoken: 'wx-token', openid: 'wx-open', invit: '' },
-      ],
+    expect(api.sent).toEqual([
+      { route: CODE, values: { code: 'the-code' } },
+      {
+        route: THIRD_LOGIN,
+        values: { type: '2', accesstoken: 'wx-token', openid: 'wx-open', invit: '' },
+      },
     ]);
     expect(store.getString('token')).toBe('tok-7');
     expect(JSON.parse(store.getString('user'))).not.toHaveProperty('token');
@@ -404,29 +376,29 @@ describe('completing a social sign-in', () => {
     start();
     openSignIn();
     eventHub.fire(new LoginByQQEvent('', ''));
-    await vi.waitFor(() => expect(sentTo('/api/user/thirdlogin')).toHaveLength(1));
-    expect(sentTo('/api/user/thirdlogin')).toEqual([
+    await vi.waitFor(() => expect(api.sentTo(THIRD_LOGIN)).toHaveLength(1));
+    expect(api.sentTo(THIRD_LOGIN)).toEqual([
       { type: '1', accesstoken: '', openid: '', invit: '' },
     ]);
   });
 
-  const failures: [string, string, Reply, string | null][] = [
-    ['a refused code exchange', '/api/code/index', refused('授权码无效'), '授权码无效'],
-    ['a refused sign-in', '/api/user/thirdlogin', refused('账号已被禁用'), '账号已被禁用'],
-    ['no reply', '/api/user/thirdlogin', 'no reply', null],
-    ['a user without a token', '/api/user/thirdlogin', ok(signedInUser({ token: null })), null],
-    ['an unmappable user', '/api/user/thirdlogin', ok(signedInUser({ kill_time: '0' })), null],
+  const failures: [string, Route, Reply, string | null][] = [
+    ['a refused code exchange', CODE, refused('授权码无效'), '授权码无效'],
+    ['a refused sign-in', THIRD_LOGIN, refused('账号已被禁用'), '账号已被禁用'],
+    ['no reply', THIRD_LOGIN, NO_REPLY, null],
+    ['a user without a token', THIRD_LOGIN, ok(signedInUser({ token: null })), null],
+    ['an unmappable user', THIRD_LOGIN, ok(signedInUser({ kill_time: '0' })), null],
   ];
   it.each(failures)('after %s the overlay goes and nobody is signed in', async (...failure) => {
-    const [, path, reply, message] = failure;
+    const [, route, reply, message] = failure;
     // Timers are fake but keep pace with the clock, so the requests go on as usual and the
     // wait past the sign-in's settling time below takes no time.
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-    replies[path] = reply;
+    api.answer(route, reply);
     start();
     const signIn = openSignIn();
     eventHub.fire(new LoginByWeixinEvent('the-code'));
-    await vi.waitFor(() => expect(sentTo(path)).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(route)).toHaveLength(1));
     await vi.waitFor(() => expect(loading.isShowing).toBe(false));
     await vi.advanceTimersByTimeAsync(600);
     expect(Global.currentUser).toBeNull();
@@ -435,7 +407,7 @@ describe('completing a social sign-in', () => {
     expect(navigator.current).toBe(signIn);
     expect(events.some((e) => e instanceof LoginEvent)).toBe(false);
     if (message) expect(toastLayer.current?.text).toBe(message);
-    if (path === '/api/code/index') expect(sentTo('/api/user/thirdlogin')).toEqual([]);
+    if (route === CODE) expect(api.sentTo(THIRD_LOGIN)).toEqual([]);
   });
 
   it('closes only the sign-in screen that started it, and nothing once it is gone', async () => {
