@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { formValues } from '@/test/form';
-import { apiUrl, mockServer } from '@/test/msw';
+import { settings } from '@/config/settings';
+import { mockServer } from '@/test/msw';
 
 /** A reply that is no JSON body. */
 class Failure {
@@ -50,19 +51,29 @@ export type Answer = Reply | ((values: Values) => Reply | Promise<Reply>);
  * no handler and fails the test. Make one per test (after the handlers are reset).
  */
 export class FakeApi {
-  /** Every request taken, in order. */
+  /** Every request taken, in the order the app sent them. */
   readonly sent: { route: Route; values: Values }[] = [];
   private readonly answers = new Map<Route, Answer>();
+  // When each entry of `sent` came: the bodies take their own time to read, and a request read
+  // sooner must not pass one sent before it.
+  private readonly arrivals: number[] = [];
+  private taken = 0;
 
   constructor(answers: Partial<Record<Route, Answer>> = {}) {
     for (const [route, answer] of Object.entries(answers) as [Route, Answer][]) {
       this.answer(route, answer);
     }
+    // One handler for the whole table, so every request meets it at the same step.
+    mockServer.use(
+      http.all(
+        ({ request }) => this.routeOf(request) !== undefined,
+        ({ request }) => this.take(request),
+      ),
+    );
   }
 
   /** From now on `route` answers `answer`. */
   answer(route: Route, answer: Answer): void {
-    if (!this.answers.has(route)) mockServer.use(this.handler(route));
     this.answers.set(route, answer);
   }
 
@@ -71,17 +82,27 @@ export class FakeApi {
     return this.sent.filter((one) => one.route === route).map((one) => one.values);
   }
 
-  private handler(route: Route) {
-    const [method, path] = route.split(' ');
-    const on = method === 'GET' ? http.get : http.post;
-    return on(apiUrl(path), async ({ request }) => {
-      const values =
-        method === 'GET'
-          ? Object.fromEntries(new URL(request.url).searchParams)
-          : await formValues(request);
-      this.sent.push({ route, values });
-      const answer = this.answers.get(route) as Answer;
-      return respond(typeof answer === 'function' ? await answer(values) : answer);
-    });
+  /** The route of the table `request` goes to; a path matches with or without its leading slash. */
+  private routeOf({ method, url }: Request): Route | undefined {
+    if (!url.startsWith(settings.baseUrl)) return undefined;
+    const path = url.slice(settings.baseUrl.length).split('?')[0];
+    return [...this.answers.keys()].find(
+      (route) => route === `${method} ${path}` || route === `${method} /${path}`,
+    );
+  }
+
+  private async take(request: Request): Promise<Response> {
+    const route = this.routeOf(request) as Route;
+    const arrival = this.taken++;
+    const values =
+      request.method === 'GET'
+        ? Object.fromEntries(new URL(request.url).searchParams)
+        : await formValues(request);
+    let at = this.arrivals.length;
+    while (at > 0 && this.arrivals[at - 1] > arrival) at -= 1;
+    this.arrivals.splice(at, 0, arrival);
+    this.sent.splice(at, 0, { route, values });
+    const answer = this.answers.get(route) as Answer;
+    return respond(typeof answer === 'function' ? await answer(values) : answer);
   }
 }
