@@ -1,5 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import { eventHub, LoginEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
@@ -9,46 +8,33 @@ import { isPhoneNumber, LoginController } from '@/pages/login/logic';
 import { signedInUser } from '@/test/signed_in_user';
 import { qq } from '@/platform/qq';
 import { wechat } from '@/platform/wechat';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { FakeApi, NO_REPLY, ok, type Reply } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
 
-type Reply = JsonBodyType | 'no reply';
+const SEND_CODE = 'POST /api/user/send';
+const SIGN_IN = 'POST /api/user/login';
 
-let sent: { path: string; values: Record<string, string> }[];
-let replies: Record<string, Reply>;
+let api: FakeApi;
 let events: object[];
 let stopListening: () => void;
 let route: Route;
 const opened: LoginController[] = [];
 
-const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
-
 beforeEach(async () => {
   await Preferences.clear();
   await store.open();
-  sent = [];
   events = [];
-  replies = { '/api/user/send': ok(null), '/api/user/login': ok(signedInUser()) };
+  api = new FakeApi({ [SEND_CODE]: ok(null), [SIGN_IN]: ok(signedInUser()) });
   stopListening = eventHub.listen((event) => events.push(event));
   Global.currentUser = null;
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
   void navigator.toNamed('/Login');
   route = navigator.current as Route;
-  mockServer.use(
-    ...['/api/user/send', '/api/user/login'].map((path) =>
-      http.post(apiUrl(path), async ({ request }) => {
-        sent.push({ path, values: await formValues(request) });
-        const reply = replies[path];
-        return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
-      }),
-    ),
-  );
 });
 
 afterEach(() => {
@@ -93,7 +79,7 @@ describe('asking for a code', () => {
     open({ phone }).getcode();
     await settle();
     expect(toastLayer.current?.text).toBe(message);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('sends the number with the box unticked, then counts down from 60', async () => {
@@ -101,7 +87,7 @@ describe('asking for a code', () => {
     controller.getcode();
     expect(loading.isShowing).toBe(true);
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('验证码已发送'));
-    expect(sentTo('/api/user/send')).toEqual([{ mobile: '+86 13800000001' }]);
+    expect(api.sentTo(SEND_CODE)).toEqual([{ mobile: '+86 13800000001' }]);
     expect(loading.isShowing).toBe(false);
     expect(controller.state.countdown).toBe(60);
     controller.timeset();
@@ -110,18 +96,18 @@ describe('asking for a code', () => {
     toastLayer.show('before');
     controller.getcode();
     await settle();
-    expect(sentTo('/api/user/send')).toHaveLength(1);
+    expect(api.sentTo(SEND_CODE)).toHaveLength(1);
     expect(toastLayer.current?.text).toBe('before');
   });
 
   it.each([
     ['a refusal', { code: 2, msg: '发送太频繁' }, '发送太频繁'],
     ['a refusal without a message', { code: 2, data: null }, '未知异常'],
-    ['no reply', 'no reply', '未知异常'],
+    ['no reply', NO_REPLY, '未知异常'],
     ['a reply that is no envelope', { ok: true }, '未知异常'],
   ] as [string, Reply, string][])('after %s shows its toast and does not count', async (...c) => {
     const [, reply, message] = c;
-    replies['/api/user/send'] = reply;
+    api.answer(SEND_CODE, reply);
     toastLayer.show('before');
     const controller = open({ phone: '13800000001' });
     controller.getcode();
@@ -140,7 +126,7 @@ describe('signing in', () => {
     open(fields).login();
     await settle();
     expect(toastLayer.current?.text).toBe(message);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   it('stores the user and token, closes the screen at once and fires LoginEvent 500 ms later', async () => {
@@ -148,9 +134,7 @@ describe('signing in', () => {
     open({ phone: '1380000000a ', code: ' 1234', agreed: true }).login();
     await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/AppMain']));
     const closedAt = Date.now();
-    expect(sentTo('/api/user/login')).toEqual([
-      { mobile: '1380000000a ', code: ' 1234', invit: '' },
-    ]);
+    expect(api.sentTo(SIGN_IN)).toEqual([{ mobile: '1380000000a ', code: ' 1234', invit: '' }]);
     expect(Global.currentUser?.nickname).toBe('林小溪');
     expect(store.getString('token')).toBe('tok-7');
     const { token: _token, ...stored } = signedInUser();
@@ -162,7 +146,7 @@ describe('signing in', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '验证码错误或已过期' }, '验证码错误或已过期'],
-    ['no reply', 'no reply', '网络发生了一点小插曲~'],
+    ['no reply', NO_REPLY, '网络发生了一点小插曲~'],
     ['a user that does not map', ok(signedInUser({ kill_time: null })), null],
     ['a user without a token', ok(signedInUser({ token: null })), null],
   ] as [string, Reply, string | null][])(
@@ -172,10 +156,10 @@ describe('signing in', () => {
       // Timers are fake but keep pace with the clock, so the requests go on as usual and the
       // wait past LoginEvent's delay below takes no time.
       vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
-      replies['/api/user/login'] = reply;
+      api.answer(SIGN_IN, reply);
       toastLayer.show('before');
       open({ phone: '13800000001', code: '1234', agreed: true }).login();
-      await vi.waitFor(() => expect(sentTo('/api/user/login')).toHaveLength(1));
+      await vi.waitFor(() => expect(api.sentTo(SIGN_IN)).toHaveLength(1));
       await vi.waitFor(() => expect(loading.isShowing).toBe(false));
       await vi.advanceTimersByTimeAsync(550);
       expect(toastLayer.current?.text).toBe(message ?? 'before');
@@ -189,14 +173,14 @@ describe('signing in', () => {
 
 describe('a second tap while a request is out', () => {
   it.each([
-    ['获取验证码', '/api/user/send', (c: LoginController) => c.getcode()],
-    ['登录', '/api/user/login', (c: LoginController) => c.login()],
-  ])('"%s" sends once', async (_label, path, tap) => {
+    ['获取验证码', SEND_CODE, (c: LoginController) => c.getcode()],
+    ['登录', SIGN_IN, (c: LoginController) => c.login()],
+  ] as const)('"%s" sends once', async (_label, sentAt, tap) => {
     const controller = open({ phone: '13800000001', code: '1234', agreed: true });
     tap(controller);
     tap(controller);
     await settle();
-    expect(sentTo(path)).toHaveLength(1);
+    expect(api.sentTo(sentAt)).toHaveLength(1);
   });
 });
 
