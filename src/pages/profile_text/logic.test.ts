@@ -1,4 +1,3 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { loading } from '@/framework/loading';
 import { navigator, type Route } from '@/framework/navigator';
 import { toastLayer } from '@/framework/toast';
@@ -6,40 +5,30 @@ import { UserEntity } from '@/models/user_entity';
 import { signedInUser } from '@/test/signed_in_user';
 import { NicknameSettingController } from '@/pages/nickname_setting/logic';
 import { SignatureSettingController } from '@/pages/signature_setting/logic';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { FakeApi, NO_REPLY, ok } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 
 withMockServer();
 
-type Reply = JsonBodyType | 'no reply';
 type Editor = NicknameSettingController | SignatureSettingController;
 
-let sent: { path: string; values: Record<string, string> }[];
-let replies: Record<string, Reply>;
+const NICKNAME = 'POST /api/user/nickedit';
+const SIGNATURE = 'POST /api/user/descedit';
+
+let api: FakeApi;
 const opened: Editor[] = [];
 
-const ok: JsonBodyType = { code: 0, msg: '', data: null };
 const editors = [
-  ['/NicknameSettingPage', '/api/user/nickedit', 'name', NicknameSettingController],
-  ['/SignatureSettingPage', '/api/user/descedit', 'desc', SignatureSettingController],
+  ['/NicknameSettingPage', NICKNAME, 'name', NicknameSettingController],
+  ['/SignatureSettingPage', SIGNATURE, 'desc', SignatureSettingController],
 ] as const;
 
 beforeEach(() => {
-  sent = [];
-  replies = { '/api/user/nickedit': ok, '/api/user/descedit': ok };
+  api = new FakeApi({ [NICKNAME]: ok(null), [SIGNATURE]: ok(null) });
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
   void navigator.toNamed('/Profile');
-  mockServer.use(
-    ...['/api/user/nickedit', '/api/user/descedit'].map((path) =>
-      http.post(apiUrl(path), async ({ request }) => {
-        sent.push({ path, values: await formValues(request) });
-        const reply = replies[path];
-        return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
-      }),
-    ),
-  );
 });
 
 afterEach(() => {
@@ -66,14 +55,14 @@ describe('the fields at the start', () => {
     expect(signature.state.textController.text).toBe('下雨天最适合写诗。');
     signature.post();
     await settle();
-    expect(sent).toEqual([
-      { path: '/api/user/nickedit', values: { name: '' } },
-      { path: '/api/user/descedit', values: { desc: '下雨天最适合写诗。' } },
+    expect(api.sent).toEqual([
+      { route: NICKNAME, values: { name: '' } },
+      { route: SIGNATURE, values: { desc: '下雨天最适合写诗。' } },
     ]);
   });
 });
 
-describe.each(editors)('%s', (route, path, key, Type) => {
+describe.each(editors)('%s', (route, edit, key, Type) => {
   it('sends the text as typed once, however often it is tapped, and closes only itself', async () => {
     const controller = open(route, Type);
     const editor = navigator.current;
@@ -83,7 +72,7 @@ describe.each(editors)('%s', (route, path, key, Type) => {
     // Something opened over the editor while the request is out stays open.
     void navigator.toNamed('/WebPage');
     await settle();
-    expect(sent).toEqual([{ path, values: { [key]: '  新的 ' } }]);
+    expect(api.sent).toEqual([{ route: edit, values: { [key]: '  新的 ' } }]);
     expect(toastLayer.current?.text).toBe('提交成功,等待审核');
     expect(navigator.routes.map((r) => r.name)).toEqual(['/AppMain', '/Profile', '/WebPage']);
     expect(editor && navigator.isOpen(editor)).toBe(false);
@@ -92,9 +81,9 @@ describe.each(editors)('%s', (route, path, key, Type) => {
 
   it.each([
     ['a refusal', { code: 1, msg: '一年只能修改3次', data: null }, '一年只能修改3次'],
-    ['no reply', 'no reply' as const, undefined],
+    ['no reply', NO_REPLY, undefined],
   ])('after %s stays open with the text and can send again', async (_name, reply, message) => {
-    replies[path] = reply;
+    api.answer(edit, reply);
     const controller = open(route, Type);
     controller.state.textController.text = '再来';
     controller.post();
@@ -105,6 +94,6 @@ describe.each(editors)('%s', (route, path, key, Type) => {
     expect(loading.isShowing).toBe(false);
     controller.post();
     await settle();
-    expect(sent).toHaveLength(2);
+    expect(api.sent).toHaveLength(2);
   });
 });
