@@ -42,8 +42,11 @@ export type Route = `${'GET' | 'POST'} ${string}`;
 /** The query or form values of one request. */
 export type Values = Record<string, string>;
 
-/** What a route answers: one reply, or a reply made from the request's values (maybe held). */
-export type Answer = Reply | ((values: Values) => Reply | Promise<Reply>);
+/**
+ * What a route answers: one reply, or a reply made from the request's values (maybe held). The
+ * request itself comes too, for what the values leave out: a file part's name, type and bytes.
+ */
+export type Answer = Reply | ((values: Values, request: Request) => Reply | Promise<Reply>);
 
 /**
  * The server of one test, as a table of routes: each answers with what the table holds for it
@@ -97,12 +100,12 @@ export class FakeApi {
     const values =
       request.method === 'GET'
         ? Object.fromEntries(new URL(request.url).searchParams)
-        : await formValues(request);
+        : await formValues(request.clone());
     let at = this.arrivals.length;
     while (at > 0 && this.arrivals[at - 1] > arrival) at -= 1;
     this.arrivals.splice(at, 0, arrival);
     this.sent.splice(at, 0, { route, values });
     const answer = this.answers.get(route) as Answer;
-    return respond(typeof answer === 'function' ? await answer(values) : answer);
+    return respond(typeof answer === 'function' ? await answer(values, request) : answer);
   }
 }
