@@ -1,4 +1,3 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import { eventHub, UpdateUserInfoEvent } from '@/config/global_events';
 import { loading } from '@/framework/loading';
@@ -15,8 +14,8 @@ import {
   sexName,
 } from '@/pages/profile/logic';
 import { pictures } from '@/platform/pictures';
-import { formValues } from '@/test/form';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
+import { FakeApi, NO_REPLY, ok, type Reply } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { shrinkToJpeg } from '@/util/picture_shrink';
 
@@ -25,38 +24,25 @@ const shrink = vi.mocked(shrinkToJpeg);
 
 withMockServer();
 
-type Reply = JsonBodyType | 'no reply';
+const EDIT = 'POST /api/user/infoedit';
+const UPLOAD = 'POST /api/user/upload';
 
-let sent: { path: string; body: string; values: Record<string, string> }[];
-let replies: Record<string, Reply>;
+let api: FakeApi;
 let events: object[];
 let stopListening: () => void;
 const opened: ProfileController[] = [];
 
-const ok = (data: unknown): JsonBodyType => ({ code: 0, msg: '', data }) as JsonBodyType;
-const refused = (msg: string): JsonBodyType => ({ code: 1, msg, data: null });
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
+const refused = (msg: string): Reply => ({ code: 1, msg, data: null });
 const picture = new Blob(['picked'], { type: 'image/png' });
 const jpeg = new Blob(['shrunk'], { type: 'image/jpeg' });
 
 beforeEach(() => {
-  sent = [];
   events = [];
-  replies = { '/api/user/infoedit': ok(null), '/api/user/upload': ok('头像上传成功') };
+  api = new FakeApi({ [EDIT]: ok(null), [UPLOAD]: ok('头像上传成功') });
   stopListening = eventHub.listen((event) => events.push(event));
   shrink.mockReset().mockResolvedValue(jpeg);
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/AppMain');
-  mockServer.use(
-    ...['/api/user/infoedit', '/api/user/upload'].map((path) =>
-      http.post(apiUrl(path), async ({ request }) => {
-        const body = await request.clone().text();
-        sent.push({ path, body, values: await formValues(request) });
-        const reply = replies[path];
-        return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply);
-      }),
-    ),
-  );
 });
 
 afterEach(() => {
@@ -113,13 +99,10 @@ describe('sex and birthday', () => {
     expect(loading.isShowing).toBe(true);
     await settle();
     expect(loading.isShowing).toBe(false);
-    replies['/api/user/infoedit'] = refused('生日不正确');
+    api.answer(EDIT, refused('生日不正确'));
     controller.saveBirthday('2011-02-03');
     await settle();
-    expect(sentTo('/api/user/infoedit').map((s) => s.values)).toEqual([
-      { sex: '0' },
-      { birthday: '2011-02-03' },
-    ]);
+    expect(api.sentTo(EDIT)).toEqual([{ sex: '0' }, { birthday: '2011-02-03' }]);
     expect(info?.birthday).toBe('2011-02-03');
     expect(toastLayer.current?.text).toBe('生日不正确');
     expect(loading.isShowing).toBe(false);
@@ -128,18 +111,22 @@ describe('sex and birthday', () => {
 
 describe('the avatar', () => {
   it('uploads the shrunk picture, tells the reply and fires the reload', async () => {
+    const bodies: string[] = [];
+    api.answer(UPLOAD, async (_values, request) => {
+      bodies.push(await request.text());
+      return ok('头像上传成功');
+    });
     vi.spyOn(pictures, 'takePicture').mockResolvedValue(picture);
     const controller = open();
     await controller.selectCamera();
     await settle();
     expect(shrink).toHaveBeenCalledWith(picture);
-    const [upload] = sentTo('/api/user/upload');
-    console.log(JSON.stringify(upload.body));
-    expect(upload.values.type).toBe('0');
-    expect(upload.body).toMatch(
+    expect(api.sentTo(UPLOAD)).toEqual([{ type: '0' }]);
+    const [body] = bodies;
+    expect(body).toMatch(
       /name="file"; filename="\d{13}\.jpg"\r\nContent-Type: application\/octet-stream/,
     );
-    expect(upload.body).toContain('shrunk');
+    expect(body).toContain('shrunk');
     expect(toastLayer.current?.text).toBe('头像上传成功');
     expect(events.some((e) => e instanceof UpdateUserInfoEvent)).toBe(true);
     expect(controller.state.uploadedAvatar).not.toBeNull();
@@ -148,9 +135,9 @@ describe('the avatar', () => {
 
   it.each([
     ['a refusal', refused('只能上传JPG或PNG图片'), '只能上传JPG或PNG图片'],
-    ['no reply', 'no reply' as const, '网络发生了一点小插曲~'],
+    ['no reply', NO_REPLY, '网络发生了一点小插曲~'],
   ])('after %s dismisses the overlay and clears the pick', async (_name, reply, message) => {
-    replies['/api/user/upload'] = reply;
+    api.answer(UPLOAD, reply);
     vi.spyOn(pictures, 'takePicture').mockResolvedValue(picture);
     const controller = open();
     await controller.selectCamera();
@@ -170,7 +157,7 @@ describe('the avatar', () => {
     await controller.loadAssets();
     await settle();
     expect(toastLayer.current?.text).toBe('请换张图片试试');
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(show).not.toHaveBeenCalled();
     expect(controller.state.pickedFiles).toEqual([]);
   });
@@ -189,7 +176,7 @@ describe('the avatar', () => {
     await settle();
     expect(choose).not.toHaveBeenCalled();
     expect(shrink).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 });
 
@@ -199,7 +186,7 @@ describe('a page without its record', () => {
     expect(controller.state.info).toBeNull();
     controller.saveSex(1);
     await settle();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     expect(loading.isShowing).toBe(false);
   });
 });
