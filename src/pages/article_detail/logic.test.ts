@@ -1,4 +1,3 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { Global } from '@/config/global';
 import {
   ShareSuccessEvent,
@@ -19,65 +18,45 @@ import { clipboard } from '@/platform/clipboard';
 import { qq } from '@/platform/qq';
 import { storeReview } from '@/platform/store_review';
 import { wechat } from '@/platform/wechat';
-import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { detail } from '@/pages/article_detail/test_data';
+import { FakeApi, ok, type Reply, type Values } from '@/test/fake_api';
+import { withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 import { store } from '@/util/store';
 
 withMockServer();
 
-interface Sent {
-  path: string;
-  values: Record<string, string>;
-}
+const ESSAY = 'GET /api/article/show';
+const PAY_STATUS = 'GET /api/pay/status';
+const LIKE = 'POST /api/user/likeset';
+const FAVOURITE = 'POST /api/user/favset';
+const FOLLOW = 'POST /api/fans/set';
+const TASK = 'POST /api/task/execute';
 
-let sent: Sent[];
+let api: FakeApi;
 const opened: ArticleDetailController[] = [];
-let essayReply: (id: number) => JsonBodyType | Promise<JsonBodyType>;
-let statusReply: JsonBodyType;
 
-function ok(data: unknown, msg = ''): JsonBodyType {
-  return { code: 0, msg, data } as JsonBodyType;
-}
-
-function record(path: string, values: Record<string, string>): void {
-  sent.push({ path, values });
-}
-
-// The test DOM's FormData parser drops empty fields, so the multipart body is read here.
-async function formValues(request: Request): Promise<Record<string, string>> {
-  const body = await request.text();
-  const fields = body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g);
-  return Object.fromEntries([...fields].map(([, name, value]) => [name, value]));
-}
+/** The essay request's answer, made from the id asked for. */
+const essayById =
+  (reply: (id: number) => Reply | Promise<Reply>) =>
+  ({ article_id }: Values) =>
+    reply(Number(article_id));
 
 beforeEach(async () => {
   await store.open();
-  sent = [];
-  essayReply = (id) => ok(detail({ id }));
-  statusReply = ok({ is_pay: 0 });
+  api = new FakeApi({
+    [ESSAY]: essayById((id) => ok(detail({ id }))),
+    [PAY_STATUS]: ok({ is_pay: 0 }),
+    [LIKE]: ok(null),
+    [FAVOURITE]: ok(null),
+    [FOLLOW]: ok(null),
+    [TASK]: ok(null),
+  });
   Global.currentUser = { id: 1 } as UserEntity;
   Global.isComment = false;
   Global.currentArticleId = undefined;
   navigator.configure((name) => ({ name, build: () => name }));
   navigator.setRoot('/root');
-  mockServer.use(
-    http.get(apiUrl('/api/article/show'), async ({ request }) => {
-      const query = Object.fromEntries(new URL(request.url).searchParams);
-      record('/api/article/show', query);
-      return HttpResponse.json(await essayReply(Number(query.article_id)));
-    }),
-    http.get(apiUrl('/api/pay/status'), ({ request }) => {
-      record('/api/pay/status', Object.fromEntries(new URL(request.url).searchParams));
-      return HttpResponse.json(statusReply);
-    }),
-    ...['/api/user/likeset', '/api/user/favset', '/api/fans/set', '/api/task/execute'].map((path) =>
-      http.post(apiUrl(path), async ({ request }) => {
-        record(path, await formValues(request));
-        return HttpResponse.json(ok(null));
-      }),
-    ),
-  );
 });
 
 afterEach(() => {
@@ -87,8 +66,6 @@ afterEach(() => {
   vi.useRealTimers();
   loading.dismiss();
 });
-
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.values);
 
 function startPage(args: Record<string, unknown>): ArticleDetailController {
   const controller = new ArticleDetailController(args);
@@ -107,19 +84,24 @@ async function openPage(id = 5): Promise<ArticleDetailController> {
 describe('loading the essay', () => {
   it('sends the essay and the pay status together and shows the essay', async () => {
     let release = () => {};
-    essayReply = (id) =>
-      new Promise((resolve) => {
-        release = () => resolve(ok(detail({ id })));
-      });
-    statusReply = ok({ is_pay: 1 });
+    api.answer(
+      ESSAY,
+      essayById(
+        (id) =>
+          new Promise((resolve) => {
+            release = () => resolve(ok(detail({ id })));
+          }),
+      ),
+    );
+    api.answer(PAY_STATUS, ok({ is_pay: 1 }));
     const controller = startPage({ id: 5 });
     // The pay status is answered while the essay request still waits.
     await vi.waitFor(() => expect(controller.state.unlocked).toBe(true));
     expect(controller.state.info).toBeUndefined();
     release();
     await vi.waitFor(() => expect(controller.state.info?.title).toBe('秋天的校园'));
-    expect(sentTo('/api/article/show')).toEqual([{ article_id: '5', sign: articleSign(5) }]);
-    expect(sentTo('/api/pay/status')).toEqual([{ article_id: '5' }]);
+    expect(api.sentTo(ESSAY)).toEqual([{ article_id: '5', sign: articleSign(5) }]);
+    expect(api.sentTo(PAY_STATUS)).toEqual([{ article_id: '5' }]);
     expect(Global.currentArticleId).toBe(5);
   });
 
@@ -128,15 +110,15 @@ describe('loading the essay', () => {
     expect(articleSign(5)).not.toBe(articleSign(6));
   });
 
-  const failures: [string, () => JsonBodyType, string | null][] = [
+  const failures: [string, () => Reply, string | null][] = [
     ['another code', () => ({ code: 3, msg: '文章不存在' }), '文章不存在'],
     ['an unmappable record', () => ok(detail({ inputtime: 20240901 })), null],
   ];
   it.each(failures)('keeps the placeholder after %s', async (_name, reply, message) => {
-    essayReply = reply;
+    api.answer(ESSAY, reply);
     toastLayer.show('before');
     const controller = startPage({ id: 5 });
-    await vi.waitFor(() => expect(sentTo('/api/pay/status')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(PAY_STATUS)).toHaveLength(1));
     await settle();
     expect(controller.state.info).toBeUndefined();
     expect(toastLayer.current?.text).toBe(message ?? 'before');
@@ -144,7 +126,7 @@ describe('loading the essay', () => {
 
   it('ignores a pay status of another code or other than the number 1', async () => {
     for (const reply of [{ code: 2, msg: 'x', data: { is_pay: 1 } }, ok({ is_pay: '1' })]) {
-      statusReply = reply;
+      api.answer(PAY_STATUS, reply);
       const controller = await openPage();
       expect(controller.state.unlocked).toBe(false);
     }
@@ -157,23 +139,23 @@ describe('loading the essay', () => {
     controller.close();
     await settle();
     expect(controller.hasEssay).toBe(false);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 });
 
 describe('choosing a related essay', () => {
   it('shows the placeholder, locks again and loads the new essay and its status', async () => {
-    statusReply = ok({ is_pay: 1 });
+    api.answer(PAY_STATUS, ok({ is_pay: 1 }));
     const controller = await openPage(5);
     const openedAt = controller.state.openedAt;
     expect(controller.state.unlocked).toBe(true);
-    statusReply = ok({ is_pay: 0 });
+    api.answer(PAY_STATUS, ok({ is_pay: 0 }));
     controller.chooseRelated({ id: 6, title: '冬天的雪', inputtime: 0 });
     expect(controller.state.info).toBeUndefined();
     expect(controller.state.unlocked).toBe(false);
     await vi.waitFor(() => expect(controller.state.info?.id).toBe(6));
-    expect(sentTo('/api/article/show').map((q) => q.article_id)).toEqual(['5', '6']);
-    expect(sentTo('/api/pay/status').map((q) => q.article_id)).toEqual(['5', '6']);
+    expect(api.sentTo(ESSAY).map((q) => q.article_id)).toEqual(['5', '6']);
+    expect(api.sentTo(PAY_STATUS).map((q) => q.article_id)).toEqual(['5', '6']);
     expect(controller.state.openedAt).toBe(openedAt);
     expect(Global.currentArticleId).toBe(5);
   });
@@ -181,8 +163,15 @@ describe('choosing a related essay', () => {
   it('drops the reply of the essay shown before', async () => {
     const controller = await openPage(5);
     const pending: (() => void)[] = [];
-    essayReply = (id) =>
-      new Promise((resolve) => pending.push(() => resolve(ok(detail({ id, title: `第${id}篇` })))));
+    api.answer(
+      ESSAY,
+      essayById(
+        (id) =>
+          new Promise((resolve) =>
+            pending.push(() => resolve(ok(detail({ id, title: `第${id}篇` })))),
+          ),
+      ),
+    );
     controller.chooseRelated({ id: 6, title: '', inputtime: 0 });
     controller.chooseRelated({ id: 7, title: '', inputtime: 0 });
     await vi.waitFor(() => expect(pending).toHaveLength(2));
@@ -203,9 +192,9 @@ describe('reactions', () => {
     expect(controller.state.info).toMatchObject({ isLike: true, like: 4 });
     controller.postLike();
     expect(controller.state.info).toMatchObject({ isLike: false, like: 3 });
-    await vi.waitFor(() => expect(sentTo('/api/user/likeset')).toHaveLength(2));
+    await vi.waitFor(() => expect(api.sentTo(LIKE)).toHaveLength(2));
     stop();
-    expect(sentTo('/api/user/likeset')).toEqual([
+    expect(api.sentTo(LIKE)).toEqual([
       { article_id: '5', type: '1' },
       { article_id: '5', type: '0' },
     ]);
@@ -222,20 +211,16 @@ describe('reactions', () => {
     controller.postFav();
     controller.postFollow();
     expect(controller.state.info).toMatchObject({ isFav: true, isFollow: true, totalFans: 4 });
-    await vi.waitFor(() => expect(sentTo('/api/fans/set')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(FOLLOW)).toHaveLength(1));
     stop();
-    expect(sentTo('/api/user/favset')).toEqual([{ article_id: '5', type: '1' }]);
-    expect(sentTo('/api/fans/set')).toEqual([{ member_id: '9', type: '1' }]);
+    expect(api.sentTo(FAVOURITE)).toEqual([{ article_id: '5', type: '1' }]);
+    expect(api.sentTo(FOLLOW)).toEqual([{ member_id: '9', type: '1' }]);
     expect(events).toEqual([new UpdateArticleFavInfoEvent(5, true)]);
   });
 
   it('keeps the flip and shows the message when the server refuses', async () => {
     const controller = await openPage();
-    mockServer.use(
-      http.post(apiUrl('/api/user/likeset'), () =>
-        HttpResponse.json({ code: 1, msg: '操作太频繁' }),
-      ),
-    );
+    api.answer(LIKE, { code: 1, msg: '操作太频繁' });
     controller.postLike();
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('操作太频繁'));
     expect(controller.state.info).toMatchObject({ isLike: true, like: 4 });
@@ -258,7 +243,7 @@ describe('reading task on close', () => {
     if (!signedIn) Global.currentUser = null;
     controller.close();
     await settle();
-    expect(sentTo('/api/task/execute')).toEqual(sends ? [{ event: '1' }] : []);
+    expect(api.sentTo(TASK)).toEqual(sends ? [{ event: '1' }] : []);
   });
 
   it('counts from the start, not from a related essay', async () => {
@@ -269,7 +254,7 @@ describe('reading task on close', () => {
     vi.setSystemTime(Date.now() + 2_000);
     controller.close();
     await settle();
-    expect(sentTo('/api/task/execute')).toEqual([{ event: '1' }]);
+    expect(api.sentTo(TASK)).toEqual([{ event: '1' }]);
   });
 });
 
@@ -278,19 +263,19 @@ describe('share task', () => {
     const lower = await openPage(5);
     const upper = await openPage(8);
     eventHub.fire(new ShareSuccessEvent());
-    await vi.waitFor(() => expect(sentTo('/api/task/execute')).toHaveLength(1));
+    await vi.waitFor(() => expect(api.sentTo(TASK)).toHaveLength(1));
     upper.close();
     eventHub.fire(new ShareSuccessEvent());
     await settle();
     lower.close();
-    expect(sentTo('/api/task/execute')).toEqual([{ event: '2' }]);
+    expect(api.sentTo(TASK)).toEqual([{ event: '2' }]);
   });
 
   it('is reported by every open page that shows that essay', async () => {
     await openPage(5);
     await openPage(5);
     eventHub.fire(new ShareSuccessEvent());
-    await vi.waitFor(() => expect(sentTo('/api/task/execute')).toHaveLength(2));
+    await vi.waitFor(() => expect(api.sentTo(TASK)).toHaveLength(2));
   });
 
   it('is not reported after a related essay was chosen, nor when signed out', async () => {
@@ -302,7 +287,7 @@ describe('share task', () => {
     Global.currentUser = null;
     eventHub.fire(new ShareSuccessEvent());
     await settle();
-    expect(sentTo('/api/task/execute')).toEqual([]);
+    expect(api.sentTo(TASK)).toEqual([]);
     expect(signedOut.state.id).toBe(Global.currentArticleId);
   });
 });
@@ -344,32 +329,30 @@ describe('copy and mail gate', () => {
       { code: 0, msg: '支付成功', status: 1 },
     ];
     for (const { code, msg, status } of replies) {
-      mockServer.use(http.post(apiUrl('/api/pay/pay'), () => HttpResponse.json({ code, msg })));
-      statusReply = ok({ is_pay: status });
+      api.answer('POST /api/pay/pay', { code, msg });
+      api.answer(PAY_STATUS, ok({ is_pay: status }));
       controller.pay();
       expect(loading.isShowing).toBe(true);
       await vi.waitFor(() => expect(toastLayer.current?.text).toBe(msg));
       expect(loading.isShowing).toBe(false);
       await vi.waitFor(() => expect(controller.state.unlocked).toBe(status === 1));
     }
-    expect(sentTo('/api/pay/status')).toHaveLength(3);
+    expect(api.sentTo(PAY_STATUS)).toHaveLength(3);
   });
 
   it('sends the address unchanged, an empty one too, and tells the outcome', async () => {
     const controller = await openPage();
-    const emails: string[] = [];
-    mockServer.use(
-      http.post(apiUrl('/api/duplicate/down'), async ({ request }) => {
-        const { email } = await formValues(request);
-        emails.push(email);
-        return HttpResponse.json(email === '' ? { code: 1, msg: '邮箱格式不正确' } : ok(null));
-      }),
+    api.answer('POST /api/duplicate/down', ({ email }) =>
+      email === '' ? { code: 1, msg: '邮箱格式不正确' } : ok(null),
     );
     controller.sendmail(' a@b.cn ');
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('发送成功'));
     controller.sendmail('');
     await vi.waitFor(() => expect(toastLayer.current?.text).toBe('邮箱格式不正确'));
-    expect(emails).toEqual([' a@b.cn ', '']);
+    expect(api.sentTo('POST /api/duplicate/down')).toEqual([
+      { id: '5', email: ' a@b.cn ' },
+      { id: '5', email: '' },
+    ]);
     expect(loading.isShowing).toBe(false);
   });
 
