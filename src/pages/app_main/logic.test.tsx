@@ -272,6 +272,18 @@ describe('the unread count', () => {
     await vi.waitFor(() => expect(controller.state.hasUnread).toBe(dot));
   });
 
+  it.each([['3'], [null], [{ count: 3 }]])(
+    'leaves the dot as it was for a count of %j',
+    async (count) => {
+      const controller = start({ signedIn: true });
+      controller.state.hasUnread = false;
+      api.answer(COUNTS, ok(count));
+      await settle();
+      expect(api.sentTo(COUNTS)).toHaveLength(1);
+      expect(controller.state.hasUnread).toBe(false);
+    },
+  );
+
   it('is asked again on a sign-in and on a push, and shows a refusal as a toast', async () => {
     api.answer(COUNTS, ok(1));
     const controller = start();
