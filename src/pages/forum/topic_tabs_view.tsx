@@ -93,6 +93,7 @@ export function TopicTabContent(props: { tabs: TopicTabs; index: number; top?: R
       list={list}
       top={top}
       empty={<ListFallback list={list} empty={null} />}
+      firstScreenOnly
       renderItem={(topic) => <TopicRow topic={topic} blocked={isBlocked(topic.userId)} />}
     />
   );
