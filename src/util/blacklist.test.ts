@@ -9,7 +9,7 @@ import {
   clearBlacklist,
   forgetBlacklistOnSignOut,
   getBlackListIds,
-  maskedText,
+  isBlocked,
 } from '@/util/blacklist';
 
 withMockServer();
@@ -104,9 +104,9 @@ describe("the next member never sees the last one's blocked ids", () => {
 
 describe('masking', () => {
   it.each([
-    [9, '标题', '******'],
-    [8, '标题', '标题'],
-  ])('author %i writes %s and shows %s', (author, text, shown) => {
-    expect(maskedText(author, text)).toBe(shown);
+    [9, true],
+    [8, false],
+  ])('author %i is blocked: %s', (author, blocked) => {
+    expect(isBlocked(author)).toBe(blocked);
   });
 });

@@ -11,11 +11,6 @@ export function isBlocked(userId: number): boolean {
   return Global.blacklist.includes(userId);
 }
 
-/** The text as its author wrote it, or the mask while the author is blocked. */
-export function maskedText(userId: number, text: string): string {
-  return isBlocked(userId) ? MASK_TEXT : text;
-}
-
 // Whose blocked ids `Global.blacklist` holds since the last load; null before any.
 let loadedFor: number | null = null;
 

@@ -183,8 +183,11 @@ export class RowWindow<T> {
   private readonly heights: RowHeights<T>;
   scroller: HTMLElement | null = null;
   rowBox: HTMLElement | null = null;
-  drawn: Drawn = { start: 0, end: FIRST_ROWS };
+  drawn: Drawn;
   redraw: (drawn: Drawn) => void = () => {};
+  // Until the screen is first filled, each commit draws the rows the screen still lacks before
+  // its frame is painted, so the first frame draws the rows on screen and none below them.
+  private filling: boolean;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private nextFrame: number | undefined;
   private observer: ResizeObserver | null = null;
@@ -193,8 +196,17 @@ export class RowWindow<T> {
   private parent: HTMLElement | null = null;
   private readonly gate = new LoadMoreGate();
 
-  constructor(private readonly list: RefreshSource<T>) {
+  /**
+   * `fillsScreen`: the list is its own scroll area and its rows are costly to draw, so its first
+   * frame draws only the rows its screen shows, at the price of reading the layout in between.
+   */
+  constructor(
+    private readonly list: RefreshSource<T>,
+    fillsScreen = false,
+  ) {
     this.heights = new RowHeights<T>(GUESSED_HEIGHT * designScale());
+    this.filling = fillsScreen;
+    this.drawn = { start: 0, end: fillsScreen ? 1 : FIRST_ROWS };
   }
 
   /**
@@ -279,7 +291,31 @@ export class RowWindow<T> {
       this.watched.add(row);
       this.observer.observe(row);
     }
+    if (this.filling) this.fillScreen();
     this.scheduleAfterFrame();
+  }
+
+  // Reads the layout the commit left and draws the rows the screen lacks in a commit of its own,
+  // still before the frame is painted. A list drawn hidden draws its first rows at once: shown
+  // later, it has no frame to fill its screen in before it is seen.
+  private fillScreen(): void {
+    const { rowBox, scroller, drawn } = this;
+    const rows = this.list.items.length;
+    if (!scroller || !rowBox || rows === 0) return;
+    const viewport = scroller.clientHeight;
+    let end = FIRST_ROWS;
+    if (viewport > 0) {
+      this.measure(rowBox);
+      const screenTop =
+        scroller.getBoundingClientRect().top +
+        scroller.clientTop -
+        rowBox.getBoundingClientRect().top;
+      end = rowsInView(this.heights, rows, screenTop, viewport, 0).onScreen.end;
+    }
+    if (viewport === 0 || end <= drawn.end) this.filling = false;
+    if (end <= drawn.end) return;
+    this.drawn = { start: drawn.start, end };
+    this.redraw(this.drawn);
   }
 
   private measure(box: HTMLElement): void {

@@ -185,6 +185,8 @@ export interface RefreshListProps<T> {
   refreshable?: boolean;
   /** The scroll area the rows scroll in when the list is not its own, as in a page with a header above its lists. */
   scrollParent?: HTMLElement | null;
+  /** For rows costly to draw in a list that is its own scroll area: the first frame draws only the rows on screen. */
+  firstScreenOnly?: boolean;
 }
 
 /**
@@ -203,7 +205,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [header] = useState(() => props.header ?? simpleHeader());
   const [footer] = useState(() => props.footer ?? simpleFooter());
   const [refreshFailed, setRefreshFailed] = useState(false);
-  const [rows] = useState(() => new RowWindow(list));
+  const [rows] = useState(() => new RowWindow(list, props.firstScreenOnly === true));
   const scale = designScale();
   // The rows redraw when records come or go; the footer follows the loads on its own, so a
   // load that starts redraws the footer alone.

@@ -1,9 +1,10 @@
 import { EyeOutline, MessageOutline } from 'antd-mobile-icons';
+import { memo } from 'react';
 import { settings } from '@/config/settings';
 import { colorVar } from '@/config/theme';
 import { navigator } from '@/framework/navigator';
 import type { TopicItemEntity } from '@/models/member';
-import { maskedText } from '@/util/blacklist';
+import { MASK_TEXT } from '@/util/blacklist';
 import { Util } from '@/util/util';
 import { NetImage } from '@/widgets/net_image';
 import './topic_row.css';
@@ -38,10 +39,17 @@ function timeText(topic: TopicItemEntity): string {
 }
 
 /**
- * One topic of a list. A blocked author's title and description are masked, tested at every
- * draw; the name, avatar and counts always show.
+ * One topic of a list. While its author is `blocked`, the title and description are masked;
+ * the name, avatar and counts always show. The row draws again only when its topic or the
+ * mask changes, so a reply its list's page takes in redraws none of the rows it already has.
  */
-export function TopicRow({ topic }: { topic: TopicItemEntity }) {
+export const TopicRow = memo(function TopicRow({
+  topic,
+  blocked,
+}: {
+  topic: TopicItemEntity;
+  blocked: boolean;
+}) {
   return (
     <button
       type="button"
@@ -60,10 +68,10 @@ export function TopicRow({ topic }: { topic: TopicItemEntity }) {
         </div>
       </div>
       <div className="topic-row-title" style={{ color: colorVar.textColor }}>
-        {maskedText(topic.userId, topic.title)}
+        {blocked ? MASK_TEXT : topic.title}
       </div>
       <div className="topic-row-describe" style={{ color: colorVar.subTextColor }}>
-        {maskedText(topic.userId, topic.describe)}
+        {blocked ? MASK_TEXT : topic.describe}
       </div>
       <div className="topic-row-bottom">
         <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
@@ -78,4 +86,4 @@ export function TopicRow({ topic }: { topic: TopicItemEntity }) {
       </div>
     </button>
   );
-}
+});

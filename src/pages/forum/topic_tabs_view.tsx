@@ -3,6 +3,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useRef, type ReactNode } from 'react';
 import { RefreshList } from '@/helper';
 import { TopicRow } from '@/pages/forum/topic_row';
+import { isBlocked } from '@/util/blacklist';
 import type { TopicTabs } from '@/util/topic_tabs';
 import { ListFallback } from '@/widgets/list_fallback';
 import { buildEmptyDefaultWidget } from '@/widgets/widgets';
@@ -92,7 +93,8 @@ export function TopicTabContent(props: { tabs: TopicTabs; index: number; top?: R
       list={list}
       top={top}
       empty={<ListFallback list={list} empty={null} />}
-      renderItem={(topic) => <TopicRow topic={topic} />}
+      firstScreenOnly
+      renderItem={(topic) => <TopicRow topic={topic} blocked={isBlocked(topic.userId)} />}
     />
   );
 }
