@@ -102,23 +102,22 @@ async function backTo(page, selector) {
   await page.locator(selector).waitFor({ state: 'detached' });
 }
 
+// A tab, the first row's page, then the second row's page once that kind's code is loaded.
+function tabThenTwoRows(label, [tabKey, pageKey, againKey]) {
+  return async (page, times) => {
+    times[tabKey] = await timedTap(page, tab(page, label), CONTENT[tabKey]);
+    const rows = page.locator(CONTENT[tabKey]);
+    times[pageKey] = await timedTap(page, rows.nth(0), CONTENT[pageKey]);
+    await backTo(page, CONTENT[pageKey]);
+    times[againKey] = await timedTap(page, rows.nth(1), CONTENT[pageKey]);
+  };
+}
+
 // Each walk starts a fresh context: a row's first open comes after only what a member taps to
 // reach it.
 const walks = [
-  async (page, times) => {
-    times.forumTab = await timedTap(page, tab(page, '社区'), CONTENT.forumTab);
-    const rows = page.locator(CONTENT.forumTab);
-    times.topic = await timedTap(page, rows.nth(0), CONTENT.topic);
-    await backTo(page, CONTENT.topic);
-    times.anotherTopic = await timedTap(page, rows.nth(1), CONTENT.topic);
-  },
-  async (page, times) => {
-    times.messagesTab = await timedTap(page, tab(page, '消息'), CONTENT.messagesTab);
-    const rows = page.locator(CONTENT.messagesTab);
-    times.chat = await timedTap(page, rows.nth(0), CONTENT.chat);
-    await backTo(page, CONTENT.chat);
-    times.anotherChat = await timedTap(page, rows.nth(1), CONTENT.chat);
-  },
+  tabThenTwoRows('社区', ['forumTab', 'topic', 'anotherTopic']),
+  tabThenTwoRows('消息', ['messagesTab', 'chat', 'anotherChat']),
   async (page, times) => {
     times.mineTab = await timedTap(page, tab(page, '我的'), CONTENT.mineTab);
   },
