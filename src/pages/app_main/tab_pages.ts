@@ -1,5 +1,6 @@
-import { createElement, useSyncExternalStore, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { lazyView } from '@/framework/lazy_view';
+import { Observable, useObservable } from '@/framework/observable';
 import { registry, type RegistryOwner } from '@/framework/registry';
 import { ForumController } from '@/pages/forum/logic';
 import { HomeController } from '@/pages/home/logic';
@@ -18,18 +19,12 @@ const MineTab = lazyView<TabProps>(() => import('@/pages/mine/view'));
 /** Fetches the code of the tabs drawn on their first showing, in the tab bar's order. */
 export const tabPagePreloads = [UnitTab, ForumTab, MessagesTab, MineTab].map((tab) => tab.preload);
 
-// The tabs, by `TabEntity.index`, that may be drawn while hidden, and the slots that draw them.
-const drawnAhead = new Set<number>();
-const slots = new Set<() => void>();
+// How many tabs after the home tab, in the tab bar's order, may be drawn while hidden.
+const drawnAhead = new Observable(0);
 
-function subscribeDrawnAhead(changed: () => void): () => void {
-  slots.add(changed);
-  return () => slots.delete(changed);
-}
-
-/** Whether the hidden tab `index` may be drawn before it is first shown. */
+/** Whether the hidden tab `index` (its `TabEntity.index`) may be drawn before it is first shown. */
 export function useTabDrawnAhead(index: number): boolean {
-  return useSyncExternalStore(subscribeDrawnAhead, () => drawnAhead.has(index));
+  return useObservable(drawnAhead) >= index;
 }
 
 /**
@@ -38,8 +33,7 @@ export function useTabDrawnAhead(index: number): boolean {
  * controller loads when the tab's event comes, as before.
  */
 export const tabPageDrawsAhead = [1, 2, 3, 4].map((index) => async (): Promise<void> => {
-  drawnAhead.add(index);
-  for (const changed of slots) changed();
+  drawnAhead.value = Math.max(drawnAhead.value, index);
 });
 
 /**
