@@ -28,6 +28,15 @@ export class TopicTabs {
     );
   }
 
+  /**
+   * Whether tab `index` draws its list: once it has rows, or once its first page failed; before
+   * that it shows the empty view, without the block above the rows.
+   */
+  drawsRows(index: number): boolean {
+    const list = this.lists[index];
+    return list.items.length > 0 || list.firstPage === 'failed';
+  }
+
   /** The page number of each tab, in tab order. */
   get pages(): number[] {
     return this.lists.map((list) => list.page);

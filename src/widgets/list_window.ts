@@ -186,7 +186,7 @@ export class RowWindow<T> {
   drawn: Drawn;
   redraw: (drawn: Drawn) => void = () => {};
   // Until the screen is first filled, each commit draws the rows the screen still lacks before
-  // its frame is painted, so the first frame draws the rows on screen and none below them.
+  // its frame is painted, so the first frame draws the rows on screen and next to none below.
   private filling: boolean;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private nextFrame: number | undefined;
@@ -198,15 +198,22 @@ export class RowWindow<T> {
 
   /**
    * `fillsScreen`: the list is its own scroll area and its rows are costly to draw, so its first
-   * frame draws only the rows its screen shows, at the price of reading the layout in between.
+   * frame draws only the rows a window's height of them takes, and any its screen still lacks
+   * once the layout is read.
    */
   constructor(
     private readonly list: RefreshSource<T>,
     fillsScreen = false,
   ) {
-    this.heights = new RowHeights<T>(GUESSED_HEIGHT * designScale());
+    const guess = GUESSED_HEIGHT * designScale();
+    this.heights = new RowHeights<T>(guess);
     this.filling = fillsScreen;
-    this.drawn = { start: 0, end: fillsScreen ? 1 : FIRST_ROWS };
+    // The window's height is known without a layout; rows the screen lacks after these would be
+    // a second render and layout in the same task, so the guess errs on the side of one more.
+    this.drawn = {
+      start: 0,
+      end: fillsScreen ? Math.max(1, Math.ceil(window.innerHeight / guess)) : FIRST_ROWS,
+    };
   }
 
   /**
@@ -341,10 +348,11 @@ export class RowWindow<T> {
     const box = this.parent ?? this.scroller;
     if (!box || !rowBox) return;
     const viewport = box.clientHeight;
-    // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
-    if (viewport === 0) return;
-    this.measure(rowBox);
+    // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown. A
+    // list without rows keeps the rows it draws first for the records to come.
     const rows = this.list.items.length;
+    if (viewport === 0 || rows === 0) return;
+    this.measure(rowBox);
     const scrollTop = box.scrollTop;
     // The layout is up to date here, so the root font size is read without a new style pass.
     const scale = designScale();

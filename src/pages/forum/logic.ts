@@ -64,7 +64,8 @@ export class ForumController extends Controller {
     const topping = tryMap(() => mapList(envelope.data, TopicItemEntity.fromJson));
     if (!topping) return;
     this.state.toppingList = topping;
-    this.update();
+    // Shown above the rows of "最新" only: before its first page they come with it.
+    if (this.state.tabIndex === 0 && this.state.topicTabs.drawsRows(0)) this.update();
   }
 
   async getBlackListIds(): Promise<void> {
@@ -73,25 +74,29 @@ export class ForumController extends Controller {
 
   async getCategory(): Promise<void> {
     if (Global.categorys.length > 0) {
-      this.state.categoryList = Global.categorys;
-      this.update();
+      this.takeBoards(Global.categorys);
       return;
     }
     const envelope = readEnvelopeSilently(await NetApi.getInstance().get('api/forum/category'));
     if (!envelope) return;
     const boards = tryMap(() => mapList(envelope.data, ForumCategoryEntity.fromJson));
     if (!boards) return;
-    this.state.categoryList = boards;
     Global.categorys = boards;
-    this.update();
+    this.takeBoards(boards);
   }
 
-  selectTab(index: number): void {
+  private takeBoards(boards: ForumCategoryEntity[]): void {
+    this.state.categoryList = boards;
+    // The boards tab draws them when it is selected.
+    if (this.state.tabIndex === BOARDS_TAB) this.update();
+  }
+
+  readonly selectTab = (index: number): void => {
     if (index === this.state.tabIndex) return;
     this.state.tabIndex = index;
     this.update();
     if (index < BOARDS_TAB) this.state.topicTabs.onTabSelected(index);
-  }
+  };
 
   openCreateTopic(): void {
     if (requireSignIn()) void navigator.toNamed('/create_topic', { catid: -1 });

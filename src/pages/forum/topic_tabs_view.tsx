@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { RefreshList } from '@/helper';
 import { TopicRow } from '@/pages/forum/topic_row';
 import { isBlocked } from '@/util/blacklist';
@@ -19,8 +19,11 @@ export function PostButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The scrollable tab bar: the selected label orange and bold, the others grey. */
-export function ForumTabBar(props: {
+/**
+ * The scrollable tab bar: the selected label orange and bold, the others grey. It draws again
+ * only when its selection changes, not with every reply its page takes in.
+ */
+export const ForumTabBar = memo(function ForumTabBar(props: {
   titles: readonly string[];
   index: number;
   onSelect: (index: number) => void;
@@ -37,7 +40,7 @@ export function ForumTabBar(props: {
       ))}
     </Tabs>
   );
-}
+});
 
 // A swipe shorter than this, or more upright than level, is left to the list's own scrolling.
 const SWIPE_PX = 60;
@@ -77,22 +80,27 @@ export function TabSwipeArea(props: {
 /**
  * One topic tab: its rows, or while it has none the empty view, which cannot be pulled; the
  * empty view says "数据加载中..." only until the tab's first page has come. A failed first page
- * shows the failure inside the list, to pull or tap again.
+ * shows the failure inside the list, to pull or tap again. The list stands from the start, with
+ * the empty view inside it, so the first page only draws its rows: a tab drawn ahead has mounted
+ * the list before its first showing.
  */
 export function TopicTabContent(props: { tabs: TopicTabs; index: number; top?: ReactNode }) {
   const { tabs, index, top } = props;
   const list = tabs.lists[index];
-  if (list.items.length === 0 && list.firstPage !== 'failed') {
-    return buildEmptyDefaultWidget(
-      list.firstPage === 'loaded' ? '暂时还没有帖子' : '数据加载中...',
-    );
-  }
+  const waiting = !tabs.drawsRows(index);
   return (
     <RefreshList
       key={index}
       list={list}
-      top={top}
-      empty={<ListFallback list={list} empty={null} />}
+      top={waiting ? undefined : top}
+      refreshable={!waiting}
+      empty={
+        <ListFallback
+          list={list}
+          pending={buildEmptyDefaultWidget('数据加载中...')}
+          empty={buildEmptyDefaultWidget('暂时还没有帖子')}
+        />
+      }
       firstScreenOnly
       renderItem={(topic) => <TopicRow topic={topic} blocked={isBlocked(topic.userId)} />}
     />

@@ -94,12 +94,8 @@ export default function ForumPage() {
         left: <Fragment />,
         actions: [<PostButton key="post" onTap={() => controller.openCreateTopic()} />],
       })}
-      <ForumTabBar titles={TAB_TITLES} index={index} onSelect={(i) => controller.selectTab(i)} />
-      <TabSwipeArea
-        count={TAB_TITLES.length}
-        index={index}
-        onSelect={(i) => controller.selectTab(i)}
-      >
+      <ForumTabBar titles={TAB_TITLES} index={index} onSelect={controller.selectTab} />
+      <TabSwipeArea count={TAB_TITLES.length} index={index} onSelect={controller.selectTab}>
         {index === BOARDS_TAB ? (
           buildBoards(controller)
         ) : (

@@ -56,12 +56,13 @@ export class ForumListsController extends Controller {
     return this.state.topicTabs.getData(index);
   }
 
-  selectTab(index: number): void {
+  // Bound, so the tab bar that takes it stays the same from one redraw of the page to the next.
+  readonly selectTab = (index: number): void => {
     if (index === this.state.tabIndex) return;
     this.state.tabIndex = index;
     this.update();
     this.state.topicTabs.onTabSelected(index);
-  }
+  };
 
   openCreateTopic(): void {
     const { info } = this.state;

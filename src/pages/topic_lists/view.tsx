@@ -38,12 +38,12 @@ export default function ForumListsPage({ title }: { title: string }) {
       <ForumTabBar
         titles={TOPIC_TAB_TITLES}
         index={state.tabIndex}
-        onSelect={(i) => controller.selectTab(i)}
+        onSelect={controller.selectTab}
       />
       <TabSwipeArea
         count={TOPIC_TAB_TITLES.length}
         index={state.tabIndex}
-        onSelect={(i) => controller.selectTab(i)}
+        onSelect={controller.selectTab}
       >
         <TopicTabContent tabs={state.topicTabs} index={state.tabIndex} />
       </TabSwipeArea>
