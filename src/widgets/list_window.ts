@@ -202,11 +202,15 @@ export class RowWindow<T> {
    */
   constructor(
     private readonly list: RefreshSource<T>,
-    fillsScreen = false,
+    private readonly fillsScreen = false,
   ) {
     this.heights = new RowHeights<T>(GUESSED_HEIGHT * designScale());
     this.filling = fillsScreen;
-    this.drawn = { start: 0, end: fillsScreen ? 1 : FIRST_ROWS };
+    this.drawn = this.firstRows();
+  }
+
+  private firstRows(): Drawn {
+    return { start: 0, end: this.fillsScreen ? 1 : FIRST_ROWS };
   }
 
   /**
@@ -353,7 +357,10 @@ export class RowWindow<T> {
     const screenTop =
       box.getBoundingClientRect().top + box.clientTop - rowBox.getBoundingClientRect().top;
     const { wanted, onScreen } = rowsInView(heights, rows, screenTop, viewport, margin);
-    const next = fillMargins(drawn, wanted, onScreen);
+    // A list without rows starts over as a new one, so the rows that come are drawn in the
+    // commit that brings them, not in an update a frame later.
+    if (rows === 0) this.filling = this.fillsScreen;
+    const next = rows === 0 ? this.firstRows() : fillMargins(drawn, wanted, onScreen);
     if (!bottom || Math.min(drawn.end, rows) < rows) this.gate.left();
     else if (this.gate.reached(rows, this.list.footer, this.list.refreshing)) {
       void this.list.loadMore();
