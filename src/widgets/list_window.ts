@@ -203,16 +203,20 @@ export class RowWindow<T> {
    */
   constructor(
     private readonly list: RefreshSource<T>,
-    fillsScreen = false,
+    private readonly fillsScreen = false,
   ) {
-    const guess = GUESSED_HEIGHT * designScale();
-    this.heights = new RowHeights<T>(guess);
+    this.heights = new RowHeights<T>(GUESSED_HEIGHT * designScale());
     this.filling = fillsScreen;
-    // The window's height is known without a layout; rows the screen lacks after these would be
-    // a second render and layout in the same task, so the guess errs on the side of one more.
-    this.drawn = {
+    this.drawn = this.firstRows();
+  }
+
+  // The window's height is known without a layout; rows the screen lacks after these would be a
+  // second render and layout in the same task, so the guess errs on the side of one more.
+  private firstRows(): Drawn {
+    const guess = GUESSED_HEIGHT * designScale();
+    return {
       start: 0,
-      end: fillsScreen ? Math.max(1, Math.ceil(window.innerHeight / guess)) : FIRST_ROWS,
+      end: this.fillsScreen ? Math.max(1, Math.ceil(window.innerHeight / guess)) : FIRST_ROWS,
     };
   }
 
@@ -338,6 +342,16 @@ export class RowWindow<T> {
     this.heights.average();
   }
 
+  // A list without rows starts over as a new one, so the rows that come are drawn in the commit
+  // that brings them, not in an update a frame later.
+  private startOver(): void {
+    this.filling = this.fillsScreen;
+    const first = this.firstRows();
+    if (first.start === this.drawn.start && first.end === this.drawn.end) return;
+    this.drawn = first;
+    this.redraw(first);
+  }
+
   // Reads the layout once, as the frame left it (the rows' heights, whether the end is in view),
   // and then draws the rows the screen and its margins now cover. The end counts as reached
   // while the bottom is in view and the last row is drawn; rows drawn now are checked in the
@@ -348,10 +362,13 @@ export class RowWindow<T> {
     const box = this.parent ?? this.scroller;
     if (!box || !rowBox) return;
     const viewport = box.clientHeight;
-    // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown. A
-    // list without rows keeps the rows it draws first for the records to come.
+    // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
+    if (viewport === 0) return;
     const rows = this.list.items.length;
-    if (viewport === 0 || rows === 0) return;
+    if (rows === 0) {
+      this.startOver();
+      return;
+    }
     this.measure(rowBox);
     const scrollTop = box.scrollTop;
     // The layout is up to date here, so the root font size is read without a new style pass.

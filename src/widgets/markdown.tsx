@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import MarkdownIt from 'markdown-it';
 import { createElement, Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { navigator } from '@/framework/navigator';
+import { whenIdle } from '@/framework/preload';
 import { NetImage } from '@/widgets/net_image';
 import './markdown.css';
 
@@ -164,6 +165,11 @@ function renderMarkdown(text: string, hooks: Hooks): ReactNode[] {
   const body = purify.sanitize(`<div>${parser.render(text)}</div>`, { RETURN_DOM: true });
   return Array.from(body?.childNodes ?? [], (node, index) => toReact(node, index, hooks));
 }
+
+// The first text parsed sets up the parser and the sanitiser and compiles their code; done once
+// while the main thread is idle after this module has loaded, the first page that shows a text
+// does not pay for it.
+whenIdle(() => renderMarkdown('**a** [b](page://c) https://d.e', { image: () => null }));
 
 /** The one Markdown view of topic bodies, forum replies, own replies and chat messages. */
 export default function Markdown(props: MarkdownProps) {

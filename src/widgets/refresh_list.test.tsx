@@ -233,6 +233,14 @@ describe('RefreshList', () => {
     expect(pullRenders.count).toBe(pulls);
   });
 
+  it('draws the rows that come to a list shown empty in the commit that brings them', async () => {
+    const { list } = mountList(3, [[1, 2, 3]]);
+    // The empty list is on screen and has measured itself.
+    await settle();
+    await act(() => list.refresh());
+    expect(screen.getAllByText(/^essay/)).toHaveLength(3);
+  });
+
   it('shows no footer and asks for nothing while the list has no rows', async () => {
     const { list, fetch } = mountList(0, []);
     await act(() => list.refresh());

@@ -15,6 +15,7 @@ import { simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
 const CHANNEL_CIRCLES = ['#ff6c00', '#0daaf8'];
+const HIDDEN = { visibility: 'hidden' } as const;
 
 const divider = () => (
   <div className="message-divider" style={{ background: colorVar.lineColor }} />
@@ -94,7 +95,9 @@ export default function MessageIndexPage() {
         actions: [readAll],
       })}
       <div className="page-body">
-        {!state.loading && (
+        {/* Drawn with the tab, hidden ahead of its first showing, so the first reply only
+            reveals it; until then the area shows nothing. */}
+        <div className="message-list" style={state.loading ? HIDDEN : undefined}>
           <RefreshList
             list={controller.listSource}
             top={
@@ -111,7 +114,7 @@ export default function MessageIndexPage() {
               </>
             )}
           />
-        )}
+        </div>
       </div>
     </div>
   );
