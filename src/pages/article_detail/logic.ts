@@ -109,8 +109,8 @@ export class ArticleDetailController extends Controller {
         if (!this.isCurrent(shown)) return;
         const envelope = readEnvelopeSilently(reply);
         if (!envelope) return;
+        // Read only when a gated button is tapped: nothing drawn changes.
         this.state.unlocked = isJsonObject(envelope.data) && envelope.data.is_pay === 1;
-        this.update();
       });
   }
 

@@ -1,12 +1,15 @@
 import { Skeleton } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { colorVar } from '@/config/theme';
+import { whenIdle } from '@/framework/preload';
 import { useController } from '@/framework/route_context';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { assetUrl } from '@/helper';
 import { openUserHome } from '@/member_actions';
-import type { ArticleItemDetailEntity } from '@/models/home';
+import { ArticleItemDetailEntity } from '@/models/home';
 import { BottomBar } from '@/pages/article_detail/bottom_bar';
 import { openGate } from '@/pages/article_detail/gate_dialogs';
 import { ArticleDetailController, articleBodyHtml } from '@/pages/article_detail/logic';
@@ -15,6 +18,34 @@ import { signedIn } from '@/pages/article_detail/signed_in';
 import { NetImage } from '@/widgets/net_image';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
+
+// Every picture this page draws from the app's assets, fetched once its code has loaded (ahead
+// of the first open) and kept: the page's first frame then draws them at once instead of
+// waiting on a reply for each, as a later open does.
+const ASSET_ICONS = [
+  'assets/icons/icon_copy.png',
+  'assets/icons/icon_down.png',
+  ...[
+    'ic_a_c_like',
+    'ic_c_un_like',
+    'ic_a_b_fav',
+    'ic_a_b_un_fav',
+    'ic_c_wechat',
+    'ic_c_pyq',
+    'ic_article_bottom_comment',
+    'ic_article_bottom_like',
+    'ic_article_bottom_like_selected',
+    'ic_article_bottom_fav',
+    'ic_article_bottom_fav_selected',
+    'ic_article_bottom_share',
+  ].map((icon) => `assets/article/${icon}.png`),
+];
+const iconsAtHand: HTMLImageElement[] = [];
+for (const path of ASSET_ICONS) {
+  const image = new Image();
+  image.src = assetUrl(path);
+  iconsAtHand.push(image);
+}
 
 export default function ArticleDetailPage() {
   const controller = useController(
@@ -217,3 +248,59 @@ function buildArticleBottomButtonWidget(label: string, icon: string, onTap: () =
     </button>
   );
 }
+
+// A short essay of every field, as the server sends one.
+const SAMPLE_ESSAY = {
+  id: 0,
+  sign: '',
+  title: '作文',
+  catid: 0,
+  description: '',
+  hits: 0,
+  like: 0,
+  comments: 1,
+  uid: 0,
+  username: '作者',
+  inputtime: '',
+  tags: '',
+  mock_like: 0,
+  mock_comment: 0,
+  content: '&lt;p&gt;作文&lt;/p&gt;',
+  content_copy: '',
+  is_fav: false,
+  is_like: false,
+  is_follow: false,
+  share_link: '',
+  avatar: '',
+  total_fans: 0,
+  grade: '',
+  related: [{ id: 0, title: '作文', inputtime: 0 }],
+};
+
+/**
+ * Draws a short essay once, out of sight, and removes it in the same task: the page's first
+ * open then finds the record's mapping, the body's sanitiser and the fonts of every text style
+ * set up, as a later open does, instead of setting them up between the reply and its frame.
+ */
+export function drawAhead(): void {
+  const box = document.createElement('div');
+  box.className = 'article-page article-ahead';
+  document.body.append(box);
+  const root = createRoot(box);
+  // Never registered nor started: it loads nothing, and nothing drawn here can be tapped.
+  const controller = new ArticleDetailController({});
+  const info = ArticleItemDetailEntity.fromJson(SAMPLE_ESSAY);
+  flushSync(() =>
+    root.render(
+      <>
+        <ArticleContent controller={controller} info={info} />
+        <BottomBar controller={controller} info={info} showShareDialog={() => undefined} />
+      </>,
+    ),
+  );
+  box.getBoundingClientRect();
+  root.unmount();
+  box.remove();
+}
+
+whenIdle(drawAhead);
