@@ -27,11 +27,16 @@ function followColorScheme(): void {
   query.addEventListener('change', apply);
 }
 
-// Warms the browser's image cache; a path that fails only stays uncached.
+// The pictures fetched ahead, kept: while one is held the browser keeps it at hand, so a page
+// that first draws it paints it in its first frame instead of waiting on a reply for each.
+const heldAssets: HTMLImageElement[] = [];
+
+// A path that fails only stays uncached.
 function preloadAssets(): void {
   for (const path of allAssets) {
     const image = new Image();
     image.src = `${import.meta.env.BASE_URL}${path}`;
+    heldAssets.push(image);
   }
 }
 

@@ -19,34 +19,6 @@ import { NetImage } from '@/widgets/net_image';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
 
-// Every picture this page draws from the app's assets, fetched once its code has loaded (ahead
-// of the first open) and kept: the page's first frame then draws them at once instead of
-// waiting on a reply for each, as a later open does.
-const ASSET_ICONS = [
-  'assets/icons/icon_copy.png',
-  'assets/icons/icon_down.png',
-  ...[
-    'ic_a_c_like',
-    'ic_c_un_like',
-    'ic_a_b_fav',
-    'ic_a_b_un_fav',
-    'ic_c_wechat',
-    'ic_c_pyq',
-    'ic_article_bottom_comment',
-    'ic_article_bottom_like',
-    'ic_article_bottom_like_selected',
-    'ic_article_bottom_fav',
-    'ic_article_bottom_fav_selected',
-    'ic_article_bottom_share',
-  ].map((icon) => `assets/article/${icon}.png`),
-];
-const iconsAtHand: HTMLImageElement[] = [];
-for (const path of ASSET_ICONS) {
-  const image = new Image();
-  image.src = assetUrl(path);
-  iconsAtHand.push(image);
-}
-
 export default function ArticleDetailPage() {
   const controller = useController(
     ArticleDetailController,
