@@ -186,7 +186,7 @@ export class RowWindow<T> {
   drawn: Drawn;
   redraw: (drawn: Drawn) => void = () => {};
   // Until the screen is first filled, each commit draws the rows the screen still lacks before
-  // its frame is painted, so the first frame draws the rows on screen and next to none below.
+  // its frame is painted, so the first frame draws the rows on screen and none below them.
   private filling: boolean;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private nextFrame: number | undefined;
@@ -198,8 +198,7 @@ export class RowWindow<T> {
 
   /**
    * `fillsScreen`: the list is its own scroll area and its rows are costly to draw, so its first
-   * frame draws only the rows a window's height of them takes, and any its screen still lacks
-   * once the layout is read.
+   * frame draws only the rows its screen shows, at the price of reading the layout in between.
    */
   constructor(
     private readonly list: RefreshSource<T>,
@@ -210,14 +209,8 @@ export class RowWindow<T> {
     this.drawn = this.firstRows();
   }
 
-  // The window's height is known without a layout; rows the screen lacks after these would be a
-  // second render and layout in the same task, so the guess errs on the side of one more.
   private firstRows(): Drawn {
-    const guess = GUESSED_HEIGHT * designScale();
-    return {
-      start: 0,
-      end: this.fillsScreen ? Math.max(1, Math.ceil(window.innerHeight / guess)) : FIRST_ROWS,
-    };
+    return { start: 0, end: this.fillsScreen ? 1 : FIRST_ROWS };
   }
 
   /**

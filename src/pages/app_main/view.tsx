@@ -1,5 +1,6 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
+import { whenIdle } from '@/framework/preload';
 import { useController } from '@/framework/route_context';
 import { assetUrl } from '@/helper_base';
 import { AppMainController } from '@/pages/app_main/logic';
@@ -94,14 +95,21 @@ function TabBar({ controller }: { controller: AppMainController }) {
 /**
  * A tab page is drawn the first time its tab is shown, or hidden ahead of that once start-up
  * allows it, so the first screen draws only the home tab; from then on it stays mounted and
- * keeps its state while another tab is shown.
+ * keeps its state while another tab is shown. A hidden tab keeps its layout, and one drawn
+ * ahead is laid out while the main thread is idle, so showing a tab only paints it.
  */
 function TabSlot({ index, page, shown }: { index: number; page: ReactNode; shown: boolean }) {
   const [drawn, setDrawn] = useState(shown);
   const ahead = useTabDrawnAhead(index);
+  const slot = useRef<HTMLDivElement>(null);
   if (shown && !drawn) setDrawn(true);
+  const early = ahead && !drawn;
+  useEffect(() => {
+    // Reading a size lays out the hidden content it lies in.
+    if (early) whenIdle(() => slot.current?.firstElementChild?.getBoundingClientRect());
+  }, [early]);
   return (
-    <div className="app-main-tab" hidden={!shown}>
+    <div ref={slot} className="app-main-tab" hidden={!shown}>
       {(drawn || shown || ahead) && <Suspense fallback={null}>{page}</Suspense>}
     </div>
   );
