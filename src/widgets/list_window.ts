@@ -343,8 +343,12 @@ export class RowWindow<T> {
     const viewport = box.clientHeight;
     // A hidden list (a tab not shown) has no size: it keeps what it drew until it is shown.
     if (viewport === 0) return;
-    this.measure(rowBox);
     const rows = this.list.items.length;
+    // Until it has rows, a list that fills its screen keeps asking for its first row: its first
+    // page then draws that row with the reply and the rest of the screen from its real height,
+    // instead of nothing with the reply and the screen's rows from a guess.
+    if (rows === 0 && this.filling) return;
+    this.measure(rowBox);
     const scrollTop = box.scrollTop;
     // The layout is up to date here, so the root font size is read without a new style pass.
     const scale = designScale();
