@@ -241,6 +241,32 @@ describe('RefreshList', () => {
     expect(screen.getAllByText(/^essay/)).toHaveLength(3);
   });
 
+  // A list that fills its screen draws the rows of its first page with the reply itself, from
+  // the height of a real row, even after it checked its screen while it had no rows.
+  it('draws the rows its screen shows with the reply of its first page', async () => {
+    const rows = Array.from({ length: 50 }, (_, i) => i + 1);
+    let answer = (_reply: ReturnType<typeof pageReply>) => {};
+    const list = new PagedList({
+      fetch: () => new Promise<ReturnType<typeof pageReply>>((done) => (answer = done)),
+      map: (json) => (json as { id: number }).id,
+      onChange: () => {},
+    });
+    render(<RefreshList list={list} renderItem={(id) => <div>essay {id}</div>} firstScreenOnly />);
+    let loaded = Promise.resolve<unknown>(undefined);
+    act(() => {
+      loaded = list.refresh();
+    });
+    await settle();
+
+    await act(async () => {
+      answer(pageReply(rows, 50));
+      await loaded;
+    });
+    const drawn = document.querySelectorAll<HTMLElement>('.refresh-list-row');
+    expect(drawn[0]?.dataset.index).toBe('0');
+    expect(drawn.length).toBeGreaterThanOrEqual(VIEWPORT / ROW);
+  });
+
   it('shows no footer and asks for nothing while the list has no rows', async () => {
     const { list, fetch } = mountList(0, []);
     await act(() => list.refresh());

@@ -86,6 +86,7 @@ export default function ArticlesPage({ title }: { title: string }) {
         ) : (
           <RefreshList
             list={state.refreshController}
+            firstScreenOnly
             top={buildHeader(controller)}
             renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
           />
