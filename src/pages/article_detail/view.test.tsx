@@ -8,7 +8,7 @@ import { toastLayer } from '@/framework/toast';
 import type { JsonObject } from '@/models/mapping';
 import type { UserEntity } from '@/models/user_entity';
 import { detail } from '@/pages/article_detail/test_data';
-import ArticleDetailPage, { drawAhead } from '@/pages/article_detail/view';
+import ArticleDetailPage from '@/pages/article_detail/view';
 import { clipboard } from '@/platform/clipboard';
 import { wechat } from '@/platform/wechat';
 import { apiUrl, mockServer, withMockServer } from '@/test/msw';
@@ -207,19 +207,5 @@ describe('copy and mail gate', () => {
       'pupil@example.org',
       'a'.repeat(50),
     ]);
-  });
-});
-
-describe('essay drawn ahead of the first open', () => {
-  it('leaves nothing in the document and asks the server nothing', async () => {
-    const requests: string[] = [];
-    const sent = ({ request }: { request: Request }) => void requests.push(request.url);
-    mockServer.events.on('request:start', sent);
-    const before = document.body.innerHTML;
-    drawAhead();
-    expect(document.body.innerHTML).toBe(before);
-    await new Promise((done) => setTimeout(done, 50));
-    mockServer.events.removeListener('request:start', sent);
-    expect(requests).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
 import { Skeleton } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
-import { useMemo } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { useMemo, useState } from 'react';
 import { colorVar } from '@/config/theme';
-import { whenIdle } from '@/framework/preload';
+import { drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { DESIGN_WIDTH } from '@/framework/screen';
 import { assetUrl } from '@/helper';
@@ -249,30 +247,17 @@ const SAMPLE_ESSAY = {
   related: [{ id: 0, title: '作文', inputtime: 0 }],
 };
 
-/**
- * Draws a short essay once, out of sight, and removes it in the same task: the page's first
- * open then finds the record's mapping, the body's sanitiser and the fonts of every text style
- * set up, as a later open does, instead of setting them up between the reply and its frame.
- */
-export function drawAhead(): void {
-  const box = document.createElement('div');
-  box.className = 'article-page article-ahead';
-  document.body.append(box);
-  const root = createRoot(box);
-  // Never registered nor started: it loads nothing, and nothing drawn here can be tapped.
-  const controller = new ArticleDetailController({});
-  const info = ArticleItemDetailEntity.fromJson(SAMPLE_ESSAY);
-  flushSync(() =>
-    root.render(
-      <>
-        <ArticleContent controller={controller} info={info} />
-        <BottomBar controller={controller} info={info} showShareDialog={() => undefined} />
-      </>,
-    ),
+/** The page's look with a short essay, drawn ahead of its first open. */
+export function EssaySample() {
+  // Never registered nor started, the controller loads nothing.
+  const [controller] = useState(() => new ArticleDetailController({}));
+  const info = useMemo(() => ArticleItemDetailEntity.fromJson(SAMPLE_ESSAY), []);
+  return (
+    <>
+      <ArticleContent controller={controller} info={info} />
+      <BottomBar controller={controller} info={info} showShareDialog={() => undefined} />
+    </>
   );
-  box.getBoundingClientRect();
-  root.unmount();
-  box.remove();
 }
 
-whenIdle(drawAhead);
+drawAhead('article-page', () => <EssaySample />);

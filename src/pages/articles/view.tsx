@@ -1,5 +1,8 @@
+import { useState } from 'react';
 import { colorVar } from '@/config/theme';
+import { drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
+import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
 import {
   assetUrl,
   buildArticleItemWidget,
@@ -95,3 +98,43 @@ export default function ArticlesPage({ title }: { title: string }) {
     </div>
   );
 }
+
+// An essay card of every field, as the server sends one, without an avatar to fetch.
+const SAMPLE_ARTICLE = {
+  id: 0,
+  title: '作文',
+  description: '作文',
+  hits: 0,
+  like: 0,
+  comments: 0,
+  uid: 0,
+  username: '作者',
+  words: 0,
+  avatar: '',
+  mock_like: 0,
+  mock_comment: 0,
+  is_like: false,
+  is_fav: false,
+};
+
+/** The header and a card, drawn ahead of the page's first open. */
+export function ArticlesSample() {
+  // Never registered nor started, the controller loads nothing.
+  const [controller] = useState(() => {
+    const made = new ArticlesController({});
+    made.state.title = '作文';
+    // A picture the app holds already.
+    made.state.icon = '0';
+    made.state.cates = [CateEntity.fromJson({ id: 0, catname: '作文' })];
+    return made;
+  });
+  const article = ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE);
+  return (
+    <div className="page-body articles-body">
+      {buildHeader(controller)}
+      {buildArticleItemWidget(article, { onFav: () => {}, onLike: () => {} })}
+    </div>
+  );
+}
+
+drawAhead('page', () => <ArticlesSample />);

@@ -69,7 +69,11 @@ export class ForumController extends Controller {
   }
 
   async getBlackListIds(): Promise<void> {
-    if (await getBlackListIds(this.state.topicTabs.pages)) this.update();
+    const before = Global.blacklist;
+    if (!(await getBlackListIds(this.state.topicTabs.pages))) return;
+    // Only other ids change a row's mask.
+    const after = Global.blacklist;
+    if (after.length !== before.length || after.some((id, i) => id !== before[i])) this.update();
   }
 
   async getCategory(): Promise<void> {

@@ -4,13 +4,20 @@ import { Global } from '@/config/global';
 import { eventHub, UpdateForumEvent } from '@/config/global_events';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
+import { UserEntity } from '@/models/user_entity';
 import ForumPage from '@/pages/forum/view';
 import { deferred, FakeApi, ok, type Reply } from '@/test/fake_api';
 import { topicJson, topicPage } from '@/test/forum_fixture';
 import { withMockServer } from '@/test/msw';
+import { signedInUser } from '@/test/signed_in_user';
+import { MASK_TEXT } from '@/util/blacklist';
 import { settle } from '@/test/wait';
 
 withMockServer();
+
+afterEach(() => {
+  Global.currentUser = null;
+});
 
 beforeEach(() => {
   Global.categorys = [];
@@ -56,6 +63,23 @@ describe('the community tab', () => {
       expect(screen.getByText('标题')).toBeTruthy();
     },
   );
+
+  it('masks the rows of an author whose id comes in the block list after page 1', async () => {
+    Global.currentUser = UserEntity.fromJson(signedInUser());
+    const ids = deferred<Reply>();
+    const api = new FakeApi({
+      'GET /api/forum/topping': ok([]),
+      'GET /api/forum/topics': topicPage([1], 1),
+      'GET /api/forum/category': ok([]),
+      'GET /api/block/ids': () => ids.promise,
+    });
+    await showTab(api);
+    expect(screen.getByText('标题')).toBeTruthy();
+    ids.resolve(ok([2]));
+    await settle();
+    expect(screen.queryByText('标题')).toBeNull();
+    expect(screen.getAllByText(MASK_TEXT)).toHaveLength(2);
+  });
 
   it('draws the boards that came while a topic tab was shown once "看板块" is selected', async () => {
     const api = new FakeApi({

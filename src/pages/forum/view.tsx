@@ -1,11 +1,12 @@
 import { QuestionCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Fragment } from 'react';
 import { colorVar } from '@/config/theme';
+import { drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
-import type { ForumCategoryEntity, TopicItemEntity } from '@/models/member';
+import { TopicItemEntity, type ForumCategoryEntity } from '@/models/member';
 import { ForumController } from '@/pages/forum/logic';
 import { BOARDS_TAB } from '@/pages/forum/state';
-import { openForumTopic } from '@/pages/forum/topic_row';
+import { openForumTopic, TopicRow } from '@/pages/forum/topic_row';
 import { TOPIC_TAB_TITLES } from '@/util/topic_tabs';
 import {
   ForumTabBar,
@@ -109,3 +110,33 @@ export default function ForumPage() {
     </div>
   );
 }
+
+// A topic of every field, as the server sends one, without an avatar to fetch.
+const SAMPLE_TOPIC = {
+  id: 0,
+  title: '话题',
+  catid: 0,
+  catname: '板块',
+  describe: '话题',
+  is_top: 0,
+  is_highlight: 0,
+  hits: 0,
+  reply_count: 0,
+  user_id: 0,
+  ip: '',
+  region: '',
+  status: 1,
+  last_reply_time: 0,
+  create_time: '2026-01-01 08:00',
+  update_time: '2026-01-01 08:00',
+  nickname: '作者',
+  avatar: '',
+  level: 1,
+};
+
+/** A topic row, drawn ahead of the tab's first page. */
+export function TopicSample() {
+  return <TopicRow topic={TopicItemEntity.fromJson(SAMPLE_TOPIC)} blocked={false} />;
+}
+
+drawAhead('forum-tab-content', () => <TopicSample />);

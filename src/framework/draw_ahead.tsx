@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { whenIdle } from '@/framework/preload';
+import './draw_ahead.css';
+
+/**
+ * Draws what `content` gives once, out of sight, and removes it in the same task, while the
+ * main thread is idle. A page's first drawing sets up much that a later one finds ready: its
+ * code run and warmed, its style rules matched, the fonts of each of its text sizes and weights.
+ * A page one tap away that draws its look once this way, when its code has loaded, opens the
+ * first time as a later time. The box is laid out but never painted nor reached; what is drawn
+ * in it must start nothing (a sample record, a controller never registered nor started).
+ * `className` gives the box the class the page's styles hang from.
+ */
+export function drawAhead(className: string, content: () => ReactNode): void {
+  whenIdle(() => {
+    const box = document.createElement('div');
+    box.className = `draw-ahead ${className}`;
+    document.body.append(box);
+    const root = createRoot(box);
+    flushSync(() => root.render(content()));
+    box.getBoundingClientRect();
+    root.unmount();
+    box.remove();
+  });
+}
