@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { EssaySample } from '@/pages/article_detail/view';
 import { ArticlesSample } from '@/pages/articles/view';
 import { TopicSample } from '@/pages/forum/view';
+import { TopicPageSample } from '@/pages/forum_topic/view';
 import { mockServer, withMockServer } from '@/test/msw';
 
 withMockServer();
@@ -12,6 +13,7 @@ describe.each<[string, ComponentType, string]>([
   ['the essay page', EssaySample, '作者'],
   ['the category list', ArticlesSample, '作者'],
   ['the community tab', TopicSample, '话题'],
+  ['a topic', TopicPageSample, '回复'],
 ])('%s drawn ahead', (_, Sample, text) => {
   it('draws its look and asks the server nothing', async () => {
     const requests: string[] = [];

@@ -1,9 +1,10 @@
 import { EditSOutline, EyeOutline, MoreOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
+import { drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
-import type { ReplyEntity, TopicInfoEntity } from '@/models/member';
+import { ReplyEntity, TopicInfoEntity } from '@/models/member';
 import { openUserHome } from '@/member_actions';
 import { ForumAvatar, LevelBadge } from '@/pages/forum/topic_row';
 import { ForumTopicController } from '@/pages/forum_topic/logic';
@@ -173,3 +174,55 @@ export default function ForumTopicPage({ title }: { title: string }) {
     </div>
   );
 }
+
+// A topic and a reply of every field, as the server sends them, without avatars to fetch.
+const SAMPLE_AUTHOR = {
+  user_id: 0,
+  ip: '',
+  region: '',
+  status: 1,
+  create_time: '2026-01-01 08:00',
+  update_time: '2026-01-01 08:00',
+  nickname: '作者',
+  avatar: '',
+  level: 1,
+};
+const SAMPLE_TOPIC = {
+  ...SAMPLE_AUTHOR,
+  id: 0,
+  title: '话题',
+  describe: '话题',
+  is_top: 0,
+  is_highlight: 0,
+  hits: 0,
+  reply_count: 1,
+  last_reply_time: 0,
+  content: '话题',
+};
+const SAMPLE_REPLY = { ...SAMPLE_AUTHOR, id: 0, topic_id: 0, content: '回复' };
+
+/** The topic's head and a reply, drawn ahead of the page's first open. */
+export function TopicPageSample() {
+  // Never registered nor started, the controller loads nothing.
+  const [controller] = useState(
+    () =>
+      new ForumTopicController({
+        id: 0,
+        name: '/forum_topic',
+        kind: 'page',
+        args: {},
+        build: () => null,
+        result: Promise.resolve(),
+      }),
+  );
+  return (
+    <div className="page-body forum-topic-page">
+      <div className="forum-topic-list">
+        {buildHead(controller, TopicInfoEntity.fromJson(SAMPLE_TOPIC))}
+        {buildReply(controller, ReplyEntity.fromJson(SAMPLE_REPLY), 1)}
+      </div>
+    </div>
+  );
+}
+
+drawAhead('page', () => <TopicPageSample />);
