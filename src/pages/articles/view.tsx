@@ -73,28 +73,34 @@ function buildHeader(controller: ArticlesController) {
   );
 }
 
+function ArticlesBody({ controller }: { controller: ArticlesController }) {
+  const { state } = controller;
+  const callbacks = useArticleCallbacks(controller);
+  return (
+    <div className="page-body articles-body">
+      {state.cates.length === 0 ? (
+        buildEmptyDefaultWidget()
+      ) : (
+        <RefreshList
+          list={state.refreshController}
+          firstScreenOnly
+          top={buildHeader(controller)}
+          renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
+        />
+      )}
+    </div>
+  );
+}
+
 export default function ArticlesPage({ title }: { title: string }) {
   const controller = useController(
     ArticlesController,
     (route) => new ArticlesController(route.args),
   );
-  const { state } = controller;
-  const callbacks = useArticleCallbacks(controller);
   return (
     <div className="page" style={{ background: colorVar.pageColor }}>
-      {simpleAppbar(state.title || title)}
-      <div className="page-body articles-body">
-        {state.cates.length === 0 ? (
-          buildEmptyDefaultWidget()
-        ) : (
-          <RefreshList
-            list={state.refreshController}
-            firstScreenOnly
-            top={buildHeader(controller)}
-            renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
-          />
-        )}
-      </div>
+      {simpleAppbar(controller.state.title || title)}
+      <ArticlesBody controller={controller} />
     </div>
   );
 }
@@ -117,24 +123,26 @@ const SAMPLE_ARTICLE = {
   is_fav: false,
 };
 
-/** The header and a card, drawn ahead of the page's first open. */
+/** The header and a card in the list, drawn ahead of the page's first open. */
 export function ArticlesSample() {
   // Never registered nor started, the controller loads nothing.
   const [controller] = useState(() => {
     const made = new ArticlesController({});
-    made.state.title = '作文';
+    const { state } = made;
+    state.title = '作文';
     // A picture the app holds already.
-    made.state.icon = '0';
-    made.state.cates = [CateEntity.fromJson({ id: 0, catname: '作文' })];
+    state.icon = '0';
+    state.cates = [CateEntity.fromJson({ id: 0, catname: '作文' })];
+    // The card is put in as a first page would bring it.
+    const list = state.refreshController;
+    list.items = [ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE)];
+    list.firstPage = 'loaded';
+    // Ended, so it can never ask for a next page.
+    list.footer = 'noMore';
+    list.lastUpdated = new Date();
     return made;
   });
-  const article = ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE);
-  return (
-    <div className="page-body articles-body">
-      {buildHeader(controller)}
-      {buildArticleItemWidget(article, { onFav: () => {}, onLike: () => {} })}
-    </div>
-  );
+  return <ArticlesBody controller={controller} />;
 }
 
 drawAhead('page', () => <ArticlesSample />);

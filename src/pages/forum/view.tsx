@@ -1,13 +1,13 @@
 import { QuestionCircleFill, RightOutline } from 'antd-mobile-icons';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { colorVar } from '@/config/theme';
 import { drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { TopicItemEntity, type ForumCategoryEntity } from '@/models/member';
 import { ForumController } from '@/pages/forum/logic';
 import { BOARDS_TAB } from '@/pages/forum/state';
-import { openForumTopic, TopicRow } from '@/pages/forum/topic_row';
-import { TOPIC_TAB_TITLES } from '@/util/topic_tabs';
+import { openForumTopic } from '@/pages/forum/topic_row';
+import { TOPIC_TAB_TITLES, TopicTabs } from '@/util/topic_tabs';
 import {
   ForumTabBar,
   PostButton,
@@ -134,9 +134,23 @@ const SAMPLE_TOPIC = {
   level: 1,
 };
 
-/** A topic row, drawn ahead of the tab's first page. */
+/** A topic tab with a pinned topic and a row, drawn ahead of the tab's first page. */
 export function TopicSample() {
-  return <TopicRow topic={TopicItemEntity.fromJson(SAMPLE_TOPIC)} blocked={false} />;
+  const [tabs] = useState(() => {
+    // Its lists never load: the row is put in as a first page would bring it.
+    const made = new TopicTabs(
+      () => new Promise(() => {}),
+      () => {},
+    );
+    const list = made.lists[0];
+    list.items = [TopicItemEntity.fromJson(SAMPLE_TOPIC)];
+    list.firstPage = 'loaded';
+    // Ended, so it can never ask for a next page.
+    list.footer = 'noMore';
+    list.lastUpdated = new Date();
+    return made;
+  });
+  return <TopicTabContent tabs={tabs} index={0} top={buildTopping(tabs.lists[0].items)} />;
 }
 
 drawAhead('forum-tab-content', () => <TopicSample />);
