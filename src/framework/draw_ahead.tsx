@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { PagedList } from '@/framework/paging';
 import { whenIdle } from '@/framework/preload';
 import './draw_ahead.css';
 
@@ -24,4 +25,15 @@ export function drawAhead(className: string, content: () => ReactNode): void {
     root.unmount();
     box.remove();
   });
+}
+
+/**
+ * Puts `items` into a sample's `list` as an ended first page would bring them, so the list draws
+ * them as after its first reply; it never loads, nor asks for a next page.
+ */
+export function asEndedFirstPage<T>(list: PagedList<T>, items: T[]): void {
+  list.items = items;
+  list.firstPage = 'loaded';
+  list.footer = 'noMore';
+  list.lastUpdated = new Date();
 }

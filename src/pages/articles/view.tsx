@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { colorVar } from '@/config/theme';
-import { drawAhead } from '@/framework/draw_ahead';
+import { asEndedFirstPage, drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
 import {
@@ -133,13 +133,7 @@ export function ArticlesSample() {
     // A picture the app holds already.
     state.icon = '0';
     state.cates = [CateEntity.fromJson({ id: 0, catname: '作文' })];
-    // The card is put in as a first page would bring it.
-    const list = state.refreshController;
-    list.items = [ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE)];
-    list.firstPage = 'loaded';
-    // Ended, so it can never ask for a next page.
-    list.footer = 'noMore';
-    list.lastUpdated = new Date();
+    asEndedFirstPage(state.refreshController, [ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE)]);
     return made;
   });
   return <ArticlesBody controller={controller} />;

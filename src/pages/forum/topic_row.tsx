@@ -9,6 +9,19 @@ import { Util } from '@/util/util';
 import { NetImage } from '@/widgets/net_image';
 import './topic_row.css';
 
+/** The author fields of a topic or reply as the server sends them, for the samples drawn ahead. */
+export const SAMPLE_AUTHOR = {
+  user_id: 0,
+  ip: '',
+  region: '',
+  status: 1,
+  create_time: '2026-01-01 08:00',
+  update_time: '2026-01-01 08:00',
+  nickname: '作者',
+  avatar: '',
+  level: 1,
+};
+
 export function openForumTopic(id: number): void {
   void navigator.toNamed('/forum_topic', { id });
 }

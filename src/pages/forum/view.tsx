@@ -1,12 +1,12 @@
 import { QuestionCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Fragment, useState } from 'react';
 import { colorVar } from '@/config/theme';
-import { drawAhead } from '@/framework/draw_ahead';
+import { asEndedFirstPage, drawAhead } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { TopicItemEntity, type ForumCategoryEntity } from '@/models/member';
 import { ForumController } from '@/pages/forum/logic';
 import { BOARDS_TAB } from '@/pages/forum/state';
-import { openForumTopic } from '@/pages/forum/topic_row';
+import { openForumTopic, SAMPLE_AUTHOR } from '@/pages/forum/topic_row';
 import { TOPIC_TAB_TITLES, TopicTabs } from '@/util/topic_tabs';
 import {
   ForumTabBar,
@@ -113,6 +113,7 @@ export default function ForumPage() {
 
 // A topic of every field, as the server sends one, without an avatar to fetch.
 const SAMPLE_TOPIC = {
+  ...SAMPLE_AUTHOR,
   id: 0,
   title: '话题',
   catid: 0,
@@ -122,32 +123,18 @@ const SAMPLE_TOPIC = {
   is_highlight: 0,
   hits: 0,
   reply_count: 0,
-  user_id: 0,
-  ip: '',
-  region: '',
-  status: 1,
   last_reply_time: 0,
-  create_time: '2026-01-01 08:00',
-  update_time: '2026-01-01 08:00',
-  nickname: '作者',
-  avatar: '',
-  level: 1,
 };
 
 /** A topic tab with a pinned topic and a row, drawn ahead of the tab's first page. */
 export function TopicSample() {
   const [tabs] = useState(() => {
-    // Its lists never load: the row is put in as a first page would bring it.
+    // Its lists never load.
     const made = new TopicTabs(
       () => new Promise(() => {}),
       () => {},
     );
-    const list = made.lists[0];
-    list.items = [TopicItemEntity.fromJson(SAMPLE_TOPIC)];
-    list.firstPage = 'loaded';
-    // Ended, so it can never ask for a next page.
-    list.footer = 'noMore';
-    list.lastUpdated = new Date();
+    asEndedFirstPage(made.lists[0], [TopicItemEntity.fromJson(SAMPLE_TOPIC)]);
     return made;
   });
   return <TopicTabContent tabs={tabs} index={0} top={buildTopping(tabs.lists[0].items)} />;

@@ -6,7 +6,7 @@ import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
 import { ReplyEntity, TopicInfoEntity } from '@/models/member';
 import { openUserHome } from '@/member_actions';
-import { ForumAvatar, LevelBadge } from '@/pages/forum/topic_row';
+import { ForumAvatar, LevelBadge, SAMPLE_AUTHOR } from '@/pages/forum/topic_row';
 import { ForumTopicController } from '@/pages/forum_topic/logic';
 import { isBlocked, MASK_TEXT } from '@/util/blacklist';
 import { Util } from '@/util/util';
@@ -176,17 +176,6 @@ export default function ForumTopicPage({ title }: { title: string }) {
 }
 
 // A topic and a reply of every field, as the server sends them, without avatars to fetch.
-const SAMPLE_AUTHOR = {
-  user_id: 0,
-  ip: '',
-  region: '',
-  status: 1,
-  create_time: '2026-01-01 08:00',
-  update_time: '2026-01-01 08:00',
-  nickname: '作者',
-  avatar: '',
-  level: 1,
-};
 const SAMPLE_TOPIC = {
   ...SAMPLE_AUTHOR,
   id: 0,
