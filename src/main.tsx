@@ -85,13 +85,9 @@ async function main(): Promise<void> {
   flushSync(() => root.render(<MyApp />));
   firstFrameCommitted();
   // After the first frame, and once the main thread is idle: 120 picture loads started
-  // earlier would hold up the replies the first screen is still waiting for.
-  requestAnimationFrame(() =>
-    whenIdle(() => {
-      preloadAssets();
-      registerImageCache();
-    }),
-  );
+  // earlier would hold up the replies the first screen is still waiting for. The pictures are
+  // fetched once the picture worker controls the page, else each is fetched again through it.
+  requestAnimationFrame(() => whenIdle(() => void registerImageCache().then(preloadAssets)));
   afterFirstScreen(preloadNearCode);
 }
 

@@ -38,10 +38,24 @@ describe('navigator host', () => {
     render(<NavigatorHost />);
     act(() => void navigator.toNamed('/a'));
     const root = wrapperOf('/root');
+    const shield = () => document.querySelector('.nav-shield');
     expect(root.style.visibility).toBe('');
     expect(root.getAttribute('aria-hidden')).toBe('true');
+    // Taps meet the shield between the two pages until the new one covers the old one.
+    expect(root.hasAttribute('inert')).toBe(false);
+    expect(shield()?.nextElementSibling).toBe(wrapperOf('/a'));
     fireEvent.animationEnd(wrapperOf('/a'));
     expect(root.style.visibility).toBe('hidden');
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(shield()).toBeNull();
+  });
+
+  it('makes every route beneath a dialog inert at once, a page still sliding in too', () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.toNamed('/a'));
+    act(() => void navigator.open('dialog', () => <div>dialog</div>));
+    expect(wrapperOf('/root').hasAttribute('inert')).toBe(true);
+    expect(wrapperOf('/a').hasAttribute('inert')).toBe(true);
   });
 
   it('gives each page of a stackable route its own controller without being told the tag', () => {
