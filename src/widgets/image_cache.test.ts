@@ -23,13 +23,19 @@ async function settled(promise: Promise<void>): Promise<boolean> {
   return done;
 }
 
+// A page no worker controls yet, registering one that installs.
+function installing() {
+  const container = new FakeContainer();
+  const worker = new FakeWorker();
+  const ready = whenControlled(container as unknown as ServiceWorkerContainer, () =>
+    Promise.resolve(registration(worker)),
+  );
+  return { container, worker, ready };
+}
+
 describe('the pictures wait for the picture worker', () => {
   it('waits while a new worker installs and resolves when it takes the page over', async () => {
-    const container = new FakeContainer();
-    const worker = new FakeWorker();
-    const ready = whenControlled(container as unknown as ServiceWorkerContainer, () =>
-      Promise.resolve(registration(worker)),
-    );
+    const { container, worker, ready } = installing();
     expect(await settled(ready)).toBe(false);
     worker.become('activated');
     expect(await settled(ready)).toBe(false);
@@ -50,11 +56,7 @@ describe('the pictures wait for the picture worker', () => {
   });
 
   it('resolves when the installing worker is discarded', async () => {
-    const container = new FakeContainer();
-    const worker = new FakeWorker();
-    const ready = whenControlled(container as unknown as ServiceWorkerContainer, () =>
-      Promise.resolve(registration(worker)),
-    );
+    const { worker, ready } = installing();
     expect(await settled(ready)).toBe(false);
     worker.become('redundant');
     expect(await settled(ready)).toBe(true);
