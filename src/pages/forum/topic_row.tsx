@@ -22,6 +22,21 @@ export const SAMPLE_AUTHOR = {
   level: 1,
 };
 
+/** A topic of a list's every field, as the server sends one, without an avatar to fetch. */
+export const SAMPLE_TOPIC = {
+  ...SAMPLE_AUTHOR,
+  id: 0,
+  title: '话题',
+  catid: 0,
+  catname: '板块',
+  describe: '话题',
+  is_top: 0,
+  is_highlight: 0,
+  hits: 0,
+  reply_count: 0,
+  last_reply_time: 0,
+};
+
 export function openForumTopic(id: number): void {
   void navigator.toNamed('/forum_topic', { id });
 }

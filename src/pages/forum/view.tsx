@@ -6,7 +6,7 @@ import { useController } from '@/framework/route_context';
 import { TopicItemEntity, type ForumCategoryEntity } from '@/models/member';
 import { ForumController } from '@/pages/forum/logic';
 import { BOARDS_TAB } from '@/pages/forum/state';
-import { openForumTopic, SAMPLE_AUTHOR } from '@/pages/forum/topic_row';
+import { openForumTopic, SAMPLE_TOPIC } from '@/pages/forum/topic_row';
 import { TOPIC_TAB_TITLES, TopicTabs } from '@/util/topic_tabs';
 import {
   ForumTabBar,
@@ -110,21 +110,6 @@ export default function ForumPage() {
     </div>
   );
 }
-
-// A topic of every field, as the server sends one, without an avatar to fetch.
-const SAMPLE_TOPIC = {
-  ...SAMPLE_AUTHOR,
-  id: 0,
-  title: '话题',
-  catid: 0,
-  catname: '板块',
-  describe: '话题',
-  is_top: 0,
-  is_highlight: 0,
-  hits: 0,
-  reply_count: 0,
-  last_reply_time: 0,
-};
 
 /** A topic tab with a pinned topic and a row, drawn ahead of the tab's first page. */
 export function TopicSample() {

@@ -6,7 +6,7 @@ import { useController } from '@/framework/route_context';
 import { RefreshList } from '@/helper';
 import { ReplyEntity, TopicInfoEntity } from '@/models/member';
 import { openUserHome } from '@/member_actions';
-import { ForumAvatar, LevelBadge, SAMPLE_AUTHOR } from '@/pages/forum/topic_row';
+import { ForumAvatar, LevelBadge, SAMPLE_AUTHOR, SAMPLE_TOPIC } from '@/pages/forum/topic_row';
 import { ForumTopicController } from '@/pages/forum_topic/logic';
 import { isBlocked, MASK_TEXT } from '@/util/blacklist';
 import { Util } from '@/util/util';
@@ -176,18 +176,7 @@ export default function ForumTopicPage({ title }: { title: string }) {
 }
 
 // A topic and a reply of every field, as the server sends them, without avatars to fetch.
-const SAMPLE_TOPIC = {
-  ...SAMPLE_AUTHOR,
-  id: 0,
-  title: '话题',
-  describe: '话题',
-  is_top: 0,
-  is_highlight: 0,
-  hits: 0,
-  reply_count: 1,
-  last_reply_time: 0,
-  content: '话题',
-};
+const SAMPLE_TOPIC_INFO = { ...SAMPLE_TOPIC, reply_count: 1, content: '话题' };
 const SAMPLE_REPLY = { ...SAMPLE_AUTHOR, id: 0, topic_id: 0, content: '回复' };
 
 /** The topic's head and a reply, drawn ahead of the page's first open. */
@@ -207,7 +196,7 @@ export function TopicPageSample() {
   return (
     <div className="page-body forum-topic-page">
       <div className="forum-topic-list">
-        {buildHead(controller, TopicInfoEntity.fromJson(SAMPLE_TOPIC))}
+        {buildHead(controller, TopicInfoEntity.fromJson(SAMPLE_TOPIC_INFO))}
         {buildReply(controller, ReplyEntity.fromJson(SAMPLE_REPLY), 1)}
       </div>
     </div>
