@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { navigator, type Route } from '@/framework/navigator';
 import { RouteContext } from '@/framework/route_context';
 import ArticlesPage from '@/pages/articles/view';
 import { articleListsHandler, articlePage, type ListQuery } from '@/test/article_lists';
-import { mockServer, withMockServer } from '@/test/msw';
+import { apiUrl, mockServer, withMockServer } from '@/test/msw';
 import { settle } from '@/test/wait';
 
 withMockServer();
@@ -64,5 +65,32 @@ describe('category chips', () => {
     await settle();
     expect(asked.at(-1)).toEqual({ categoryId: 108, page: 1, type: '0' });
     expect(selected()).not.toContain(true);
+  });
+});
+
+describe('a first page that fails', () => {
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['an HTTP 500', () => new HttpResponse('busy', { status: 500 })],
+  ])('after %s shows the failure, never an empty list, and a tap loads it', async (_, fault) => {
+    let failing = true;
+    mockServer.use(
+      http.get(apiUrl('/api/article/lists'), () =>
+        failing ? fault() : HttpResponse.json(articlePage(1, [7])),
+      ),
+    );
+    await renderPage(5);
+    const failure = screen.getByRole('button', { name: '网络发生了一点小插曲~' });
+    expect(screen.queryByText('作文7')).toBeNull();
+    failing = false;
+    await userEvent.click(failure);
+    await settle();
+    expect(screen.getByText('作文7')).toBeTruthy();
+    expect(screen.queryByText('网络发生了一点小插曲~')).toBeNull();
+  });
+
+  it("draws nothing in the rows' place for a genre without essays", async () => {
+    await renderPage(5);
+    expect(screen.queryByText('网络发生了一点小插曲~')).toBeNull();
   });
 });

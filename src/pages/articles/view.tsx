@@ -11,6 +11,7 @@ import {
   useArticleCallbacks,
 } from '@/helper';
 import { ArticlesController, MAX_CHIPS } from '@/pages/articles/logic';
+import { ListFallback } from '@/widgets/list_fallback';
 import { PopupMenu } from '@/widgets/popup_menu';
 import { buildEmptyDefaultWidget, simpleAppbar } from '@/widgets/widgets';
 import './view.css';
@@ -85,6 +86,8 @@ function ArticlesBody({ controller }: { controller: ArticlesController }) {
           list={state.refreshController}
           firstScreenOnly
           top={buildHeader(controller)}
+          // A first page that failed says so in the rows' place; one without essays shows none.
+          empty={<ListFallback list={state.refreshController} empty={null} />}
           renderItem={(article) => buildArticleItemWidget(article, callbacks(article))}
         />
       )}
