@@ -2,7 +2,10 @@ import { useLayoutEffect } from 'react';
 import { drawAhead } from '@/framework/draw_ahead';
 
 describe('a look drawn ahead', () => {
-  it('is drawn while idle, in a box of the page class, and leaves nothing behind', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is drawn while idle, in a box of the page class, again in later idle moments, one drawing a task, and leaves nothing behind', () => {
+    vi.useFakeTimers();
     const seen: string[] = [];
     function Look() {
       useLayoutEffect(() => {
@@ -15,8 +18,14 @@ describe('a look drawn ahead', () => {
     const before = document.body.innerHTML;
     drawAhead('some-page', () => <Look />);
     expect(seen).toEqual([]);
-    await new Promise((done) => setTimeout(done, 50));
+    vi.advanceTimersToNextTimer();
     expect(seen).toEqual(['draw-ahead some-page', 'removed']);
+    vi.runAllTimers();
+    const drawings = seen.length / 2;
+    expect(drawings).toBeGreaterThan(1);
+    expect(seen).toEqual(
+      Array.from({ length: drawings }, () => ['draw-ahead some-page', 'removed']).flat(),
+    );
     expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -5,17 +5,23 @@ import type { PagedList } from '@/framework/paging';
 import { whenIdle } from '@/framework/preload';
 import './draw_ahead.css';
 
+// A function the engine has run only a few times still runs in its first, slowest form; by
+// about the tenth run it has compiled even those that run once a drawing.
+const DRAWS = 12;
+
 /**
- * Draws what `content` gives once, out of sight, and removes it in the same task, while the
- * main thread is idle. A page's first drawing sets up much that a later one finds ready: its
- * code run and warmed, its style rules matched, the fonts of each of its text sizes and weights.
- * A page one tap away that draws its look once this way, when its code has loaded, opens the
- * first time as a later time. The box is laid out but never painted nor reached; what is drawn
+ * Draws what `content` gives out of sight and removes it in the same task, while the main
+ * thread is idle, and again in later idle moments, `DRAWS` times in all, each drawing a short
+ * task of its own. A page's first drawings set up much that a later one finds ready: its code
+ * run and compiled, its style rules matched, the fonts of each of its text sizes and weights.
+ * A page one tap away that draws its look this way, when its code has loaded, opens the first
+ * time as a later time. The box is laid out but never painted nor reached; what is drawn
  * in it must start nothing (a sample record, a controller never registered nor started).
  * `className` gives the box the class the page's styles hang from.
  */
 export function drawAhead(className: string, content: () => ReactNode): void {
-  whenIdle(() => {
+  let left = DRAWS;
+  const draw = () => {
     const box = document.createElement('div');
     box.className = `draw-ahead ${className}`;
     document.body.append(box);
@@ -24,7 +30,10 @@ export function drawAhead(className: string, content: () => ReactNode): void {
     box.getBoundingClientRect();
     root.unmount();
     box.remove();
-  });
+    left -= 1;
+    if (left > 0) whenIdle(draw);
+  };
+  whenIdle(draw);
 }
 
 /**

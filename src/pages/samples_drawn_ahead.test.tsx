@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { EssaySample } from '@/pages/article_detail/view';
 import { ArticlesSample } from '@/pages/articles/view';
+import { ChatSample } from '@/pages/chat_log/view';
 import { TopicSample } from '@/pages/forum/view';
 import { TopicPageSample } from '@/pages/forum_topic/view';
 import { mockServer, withMockServer } from '@/test/msw';
@@ -14,6 +15,7 @@ describe.each<[string, ComponentType, string]>([
   ['the category list', ArticlesSample, '作者'],
   ['the community tab', TopicSample, '话题'],
   ['a topic', TopicPageSample, '回复'],
+  ['a chat', ChatSample, '私信'],
 ])('%s drawn ahead', (_, Sample, text) => {
   it('draws its look and asks the server nothing', async () => {
     const requests: string[] = [];

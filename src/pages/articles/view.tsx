@@ -126,7 +126,7 @@ const SAMPLE_ARTICLE = {
   is_fav: false,
 };
 
-/** The header and a card in the list, drawn ahead of the page's first open. */
+/** The header and a screen of cards in the list, drawn ahead of the page's first open. */
 export function ArticlesSample() {
   // Never registered nor started, the controller loads nothing.
   const [controller] = useState(() => {
@@ -135,8 +135,14 @@ export function ArticlesSample() {
     state.title = '作文';
     // A picture the app holds already.
     state.icon = '0';
-    state.cates = [CateEntity.fromJson({ id: 0, catname: '作文' })];
-    asEndedFirstPage(state.refreshController, [ArticleItemInfoEntity.fromJson(SAMPLE_ARTICLE)]);
+    // More categories than chips, so the last chip opens the menu of the rest, as most do.
+    state.cates = Array.from({ length: MAX_CHIPS + 1 }, (_, id) =>
+      CateEntity.fromJson({ id, catname: '作文' }),
+    );
+    asEndedFirstPage(
+      state.refreshController,
+      [0, 1, 2, 3].map((id) => ArticleItemInfoEntity.fromJson({ ...SAMPLE_ARTICLE, id })),
+    );
     return made;
   });
   return <ArticlesBody controller={controller} />;

@@ -1,9 +1,10 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { colorVar } from '@/config/theme';
+import { asEndedFirstPage, drawAhead } from '@/framework/draw_ahead';
 import { useController, useRoute } from '@/framework/route_context';
 import { useText } from '@/framework/text_controller';
-import type { ConversationInfoEntity } from '@/models/member';
+import { ConversationInfoEntity, UserBaseForChatEntity } from '@/models/member';
 import { ChatLogController, rowKind } from '@/pages/chat_log/logic';
 import { chatImageUrl, previewText } from '@/util/conversation';
 import { tr } from '@/translation';
@@ -152,19 +153,8 @@ function InputBar({ controller }: { controller: ChatLogController }) {
   );
 }
 
-export default function ChatLogPage() {
-  const controller = useController(ChatLogController, (route) => new ChatLogController(route.args));
-  const { state } = controller;
-  if (state.signedOut) return <SignedOutPage title={TITLE} />;
-  if (state.noPartner) {
-    return (
-      <div className="page" style={{ background: colorVar.chatPageColor }}>
-        {simpleAppbar(TITLE)}
-        <div className="page-body">{buildEmptyDefaultWidget()}</div>
-      </div>
-    );
-  }
-  const { partner } = state;
+function ChatBody({ controller }: { controller: ChatLogController }) {
+  const { partner } = controller.state;
   const title =
     partner === null ? null : (
       <span className="chat-title">
@@ -197,3 +187,50 @@ export default function ChatLogPage() {
     </div>
   );
 }
+
+export default function ChatLogPage() {
+  const controller = useController(ChatLogController, (route) => new ChatLogController(route.args));
+  const { state } = controller;
+  if (state.signedOut) return <SignedOutPage title={TITLE} />;
+  if (state.noPartner) {
+    return (
+      <div className="page" style={{ background: colorVar.chatPageColor }}>
+        {simpleAppbar(TITLE)}
+        <div className="page-body">{buildEmptyDefaultWidget()}</div>
+      </div>
+    );
+  }
+  return <ChatBody controller={controller} />;
+}
+
+// A message of every field, as the server sends one, without an avatar to fetch.
+const SAMPLE_MESSAGE = {
+  id: 0,
+  chat_id: '1-2',
+  content: '私信',
+  sender_id: 1,
+  receiver_id: 2,
+  user_id: 1,
+  status: 2,
+  sender_nickname: '',
+  receiver_nickname: '',
+  sender_avatar: '',
+  receiver_avatar: '',
+};
+
+/** The page with a partner, a message each way and the input bar, drawn ahead of its first open. */
+export function ChatSample() {
+  // Never registered nor started, the controller loads nothing.
+  const [controller] = useState(() => {
+    const made = new ChatLogController({});
+    made.state.partner = UserBaseForChatEntity.fromJson({ id: 2, nickname: '作者', avatar: '' });
+    asEndedFirstPage(made.state.refreshController, [
+      ConversationInfoEntity.fromJson({ ...SAMPLE_MESSAGE, id: 2, sender_id: 2, receiver_id: 1 }),
+      ConversationInfoEntity.fromJson({ ...SAMPLE_MESSAGE, id: 1 }),
+    ]);
+    return made;
+  });
+  return <ChatBody controller={controller} />;
+}
+
+drawAhead('page', () => <ChatSample />);

@@ -111,7 +111,7 @@ export default function ForumPage() {
   );
 }
 
-/** A topic tab with a pinned topic and a row, drawn ahead of the tab's first page. */
+/** A topic tab with pinned topics and a screen of rows, drawn ahead of the tab's first page. */
 export function TopicSample() {
   const [tabs] = useState(() => {
     // Its lists never load.
@@ -119,7 +119,10 @@ export function TopicSample() {
       () => new Promise(() => {}),
       () => {},
     );
-    asEndedFirstPage(made.lists[0], [TopicItemEntity.fromJson(SAMPLE_TOPIC)]);
+    asEndedFirstPage(
+      made.lists[0],
+      [0, 1, 2, 3].map((id) => TopicItemEntity.fromJson({ ...SAMPLE_TOPIC, id })),
+    );
     return made;
   });
   return <TopicTabContent tabs={tabs} index={0} top={buildTopping(tabs.lists[0].items)} />;
