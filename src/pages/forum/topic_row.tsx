@@ -1,4 +1,3 @@
-import { EyeOutline, MessageOutline } from 'antd-mobile-icons';
 import { memo } from 'react';
 import { settings } from '@/config/settings';
 import { colorVar } from '@/config/theme';
@@ -103,11 +102,11 @@ export const TopicRow = memo(function TopicRow({
       </div>
       <div className="topic-row-bottom">
         <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
-          <EyeOutline />
+          <span className="topic-row-icon topic-row-icon-hits" />
           {Util.formatHits(topic.hits)}
         </span>
         <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
-          <MessageOutline />
+          <span className="topic-row-icon topic-row-icon-replies" />
           {topic.replyCount}
         </span>
         <span className="topic-row-board">#{topic.catname}</span>
