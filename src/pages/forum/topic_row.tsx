@@ -1,3 +1,4 @@
+import { EyeOutline, MessageOutline } from 'antd-mobile-icons';
 import { memo } from 'react';
 import { settings } from '@/config/settings';
 import { colorVar } from '@/config/theme';
@@ -102,11 +103,11 @@ export const TopicRow = memo(function TopicRow({
       </div>
       <div className="topic-row-bottom">
         <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
-          <span className="topic-row-icon topic-row-icon-hits" />
+          <EyeOutline />
           {Util.formatHits(topic.hits)}
         </span>
         <span className="topic-row-chip" style={{ background: colorVar.tagColor }}>
-          <span className="topic-row-icon topic-row-icon-replies" />
+          <MessageOutline />
           {topic.replyCount}
         </span>
         <span className="topic-row-board">#{topic.catname}</span>
