@@ -36,6 +36,14 @@ export function drawAhead(className: string, content: () => ReactNode): void {
   whenIdle(draw);
 }
 
+// A list's first screen holds about this many rows.
+const SCREEN_ROWS = 4;
+
+/** Sample records for a list's first screen, each made from its place as its id. */
+export function screenOfSamples<T>(make: (id: number) => T): T[] {
+  return Array.from({ length: SCREEN_ROWS }, (_, id) => make(id));
+}
+
 /**
  * Puts `items` into a sample's `list` as an ended first page would bring them, so the list draws
  * them as after its first reply; it never loads, nor asks for a next page.

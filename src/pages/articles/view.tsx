@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { colorVar } from '@/config/theme';
-import { asEndedFirstPage, drawAhead } from '@/framework/draw_ahead';
+import { asEndedFirstPage, drawAhead, screenOfSamples } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { ArticleItemInfoEntity, CateEntity } from '@/models/home';
 import {
@@ -141,7 +141,7 @@ export function ArticlesSample() {
     );
     asEndedFirstPage(
       state.refreshController,
-      [0, 1, 2, 3].map((id) => ArticleItemInfoEntity.fromJson({ ...SAMPLE_ARTICLE, id })),
+      screenOfSamples((id) => ArticleItemInfoEntity.fromJson({ ...SAMPLE_ARTICLE, id })),
     );
     return made;
   });

@@ -1,7 +1,7 @@
 import { QuestionCircleFill, RightOutline } from 'antd-mobile-icons';
 import { Fragment, useState } from 'react';
 import { colorVar } from '@/config/theme';
-import { asEndedFirstPage, drawAhead } from '@/framework/draw_ahead';
+import { asEndedFirstPage, drawAhead, screenOfSamples } from '@/framework/draw_ahead';
 import { useController } from '@/framework/route_context';
 import { TopicItemEntity, type ForumCategoryEntity } from '@/models/member';
 import { ForumController } from '@/pages/forum/logic';
@@ -121,7 +121,7 @@ export function TopicSample() {
     );
     asEndedFirstPage(
       made.lists[0],
-      [0, 1, 2, 3].map((id) => TopicItemEntity.fromJson({ ...SAMPLE_TOPIC, id })),
+      screenOfSamples((id) => TopicItemEntity.fromJson({ ...SAMPLE_TOPIC, id })),
     );
     return made;
   });
