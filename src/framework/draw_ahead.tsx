@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { PagedList } from '@/framework/paging';
 import { whenIdle } from '@/framework/preload';
+import { SCREEN_ROWS } from '@/framework/screen';
 import './draw_ahead.css';
 
 // A function the engine has run only a few times still runs in its first, slowest form; by
@@ -35,9 +36,6 @@ export function drawAhead(className: string, content: () => ReactNode): void {
   };
   whenIdle(draw);
 }
-
-// A list's first screen holds about this many rows.
-const SCREEN_ROWS = 4;
 
 /** Sample records for a list's first screen, each made from its place as its id. */
 export function screenOfSamples<T>(make: (id: number) => T): T[] {

@@ -4,6 +4,9 @@
 export const DESIGN_WIDTH = 375;
 const MAX_COLUMN = 480;
 
+/** About how many rows of a list of costly rows (topics, essay cards) a phone's screen shows. */
+export const SCREEN_ROWS = 4;
+
 export function columnWidth(): number {
   return Math.min(window.innerWidth, MAX_COLUMN);
 }

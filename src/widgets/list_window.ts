@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { flushSync } from 'react-dom';
 import type { FooterState, LoadResult } from '@/framework/paging';
+import { SCREEN_ROWS } from '@/framework/screen';
 import { designScale } from '@/widgets/units';
 
 // What a windowed list draws and when: the rows' heights, the rows the screen and its margins
@@ -186,7 +187,7 @@ export class RowWindow<T> {
   drawn: Drawn;
   redraw: (drawn: Drawn) => void = () => {};
   // Until the screen is first filled, each commit draws the rows the screen still lacks before
-  // its frame is painted, so the first frame draws the rows on screen and none below them.
+  // its frame is painted, so the first frame shows a full screen of rows.
   private filling: boolean;
   private pending: ReturnType<typeof setTimeout> | undefined;
   private nextFrame: number | undefined;
@@ -198,7 +199,9 @@ export class RowWindow<T> {
 
   /**
    * `fillsScreen`: the list is its own scroll area and its rows are costly to draw, so its first
-   * frame draws only the rows its screen shows, at the price of reading the layout in between.
+   * frame draws about the rows its screen shows: as many as a phone's screen holds at first, then
+   * the rows a reading of the layout finds missing. Where those first rows fill the screen, as on
+   * a phone, the layout is read once; each further reading lays the rows out again.
    */
   constructor(
     private readonly list: RefreshSource<T>,
@@ -210,7 +213,7 @@ export class RowWindow<T> {
   }
 
   private firstRows(): Drawn {
-    return { start: 0, end: this.fillsScreen ? 1 : FIRST_ROWS };
+    return { start: 0, end: this.fillsScreen ? SCREEN_ROWS : FIRST_ROWS };
   }
 
   /**

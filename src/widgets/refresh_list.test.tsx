@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
 import { PagedList } from '@/framework/paging';
+import { SCREEN_ROWS } from '@/framework/screen';
 import { settle } from '@/test/wait';
 import { RefreshList, simpleFooter } from '@/widgets/refresh_list';
 
@@ -21,17 +22,20 @@ function pageReply(rows: number[], total: number) {
 
 const VIEWPORT = 800;
 const ROW = 40;
+// The height of every row, and how often the scroll area's height was read (a layout read).
+const fake = { row: ROW, reads: 0 };
 
 /**
  * The test DOM has no layout: the list's scroll area gets an 800 px high screen and every row
- * is 40 px high, stacked below the spacer above the rows.
+ * is 40 px high (`fake.row`), stacked below the spacer above the rows.
  */
 function fakeLayout() {
+  fake.row = ROW;
   const rowsOf = (box: Element) => box.querySelector('.refresh-list-rows') as HTMLElement;
   const spacer = (rows: HTMLElement, side: 'paddingTop' | 'paddingBottom') =>
     parseFloat(rows.style[side] || '0');
   const contentHeight = (rows: HTMLElement) =>
-    spacer(rows, 'paddingTop') + rows.children.length * ROW + spacer(rows, 'paddingBottom');
+    spacer(rows, 'paddingTop') + rows.children.length * fake.row + spacer(rows, 'paddingBottom');
   const rect = (top: number, height: number) => ({ top, bottom: top + height, height }) as DOMRect;
   const scrollerOf = (el: Element) => el.closest('.refresh-list-scroller') as HTMLElement;
   const boxTop = (rows: HTMLElement) => -scrollerOf(rows).scrollTop;
@@ -39,7 +43,9 @@ function fakeLayout() {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
-      return this.classList.contains('refresh-list-scroller') ? VIEWPORT : 0;
+      if (!this.classList.contains('refresh-list-scroller')) return 0;
+      fake.reads += 1;
+      return VIEWPORT;
     }),
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -56,7 +62,7 @@ function fakeLayout() {
       if (this.classList.contains('refresh-list-row')) {
         const rows = this.parentElement as HTMLElement;
         const place = [...rows.children].indexOf(this);
-        return rect(boxTop(rows) + spacer(rows, 'paddingTop') + place * ROW, ROW);
+        return rect(boxTop(rows) + spacer(rows, 'paddingTop') + place * fake.row, fake.row);
       }
       return rect(0, 0);
     }),
@@ -243,8 +249,7 @@ describe('RefreshList', () => {
 
   // A list that fills its screen draws the rows of its first page with the reply itself, from
   // the height of a real row, even after it checked its screen while it had no rows.
-  it('draws the rows its screen shows with the reply of its first page', async () => {
-    const rows = Array.from({ length: 50 }, (_, i) => i + 1);
+  async function answerFirstPage(rows: number[]) {
     let answer = (_reply: ReturnType<typeof pageReply>) => {};
     const list = new PagedList({
       fetch: () => new Promise<ReturnType<typeof pageReply>>((done) => (answer = done)),
@@ -258,13 +263,26 @@ describe('RefreshList', () => {
     });
     await settle();
 
+    fake.reads = 0;
     await act(async () => {
-      answer(pageReply(rows, 50));
+      answer(pageReply(rows, rows.length));
       await loaded;
     });
-    const drawn = document.querySelectorAll<HTMLElement>('.refresh-list-row');
+    return document.querySelectorAll<HTMLElement>('.refresh-list-row');
+  }
+
+  it('draws the rows its screen shows with the reply of its first page', async () => {
+    const drawn = await answerFirstPage(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(drawn[0]?.dataset.index).toBe('0');
     expect(drawn.length).toBeGreaterThanOrEqual(VIEWPORT / ROW);
+  });
+
+  // Each reading of the layout lays the new rows out again before the frame.
+  it("draws a phone's screen of costly rows with one reading of the layout", async () => {
+    fake.row = VIEWPORT / SCREEN_ROWS + 10;
+    const drawn = await answerFirstPage(Array.from({ length: 10 }, (_, i) => i + 1));
+    expect(drawn).toHaveLength(SCREEN_ROWS);
+    expect(fake.reads).toBe(1);
   });
 
   it('shows no footer and asks for nothing while the list has no rows', async () => {
