@@ -88,6 +88,7 @@ async function main(): Promise<void> {
   // earlier would hold up the replies the first screen is still waiting for. The pictures are
   // fetched once the picture worker controls the page, else each is fetched again through it.
   requestAnimationFrame(() => whenIdle(() => void registerImageCache().then(preloadAssets)));
+  requestAnimationFrame(() => whenIdle(() => navigator.bindHistory()));
   afterFirstScreen(preloadNearCode);
 }
 

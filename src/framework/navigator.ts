@@ -242,6 +242,14 @@ export const navigator = {
     if (entry && stack.length > 1) close([entry], result);
   },
 
+  /**
+   * Ties the browser history to the stack before any page is opened; the first opening does it
+   * otherwise, and the browser's first history calls cost that opening several milliseconds.
+   */
+  bindHistory(): void {
+    if (typeof window !== 'undefined' && !historyBound) bindHistory();
+  },
+
   get routes(): readonly Route[] {
     return snapshot;
   },
