@@ -60,8 +60,15 @@ function armTap(page, selector) {
       const watch = new MutationObserver(() => {
         if (tapped === null || !shown()) return;
         watch.disconnect();
-        // The frame that holds the content: its callbacks run, then it is painted.
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - tapped), 0));
+        // The frame that holds the content: its callbacks run, then it is painted, and a task
+        // of the highest priority runs as soon as that frame's task ends. A timer would also
+        // count whatever tasks the page had queued before it (replies that came meanwhile, a
+        // list's next check), as the cold start's note says of its own timer.
+        requestAnimationFrame(() =>
+          window.scheduler.postTask(() => done(performance.now() - tapped), {
+            priority: 'user-blocking',
+          }),
+        );
       });
       watch.observe(document, {
         childList: true,
